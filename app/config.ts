@@ -1,0 +1,45 @@
+// Settings the app carries rather than fetches, from the build's environment (.env files).
+
+export interface AppConfig {
+  /** the backend's site root, ending with "/"; by default the origin that served the app */
+  siteroot: string
+  /** the platform account that the backend serves */
+  uniacid: string
+  /** customer-service hotline */
+  hotline: string
+  /** addresses of the user agreement and the privacy texts shown by one-click sign-in */
+  agreementUrl: string
+  privacyUrl: string
+  /** the picture store's root; a picture address equal to it counts as none */
+  attachmentRoot: string
+  /** map web-service key, 32 hex digits */
+  mapKey: string
+  /** the backend's RSA public key (base64 of the public-key structure) */
+  skRSAPublicKey: string
+  /** id of the companion WeChat mini program */
+  miniProgramId: string
+  /** sandbox stand-ins for the phone's sign-in, payment and share SDKs */
+  sandbox: boolean
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, string>>
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+export function loadConfig(env: Env, origin: string): AppConfig {
+  const siteroot = withSlash(env.VITE_SITEROOT?.trim() || origin)
+  return {
+    siteroot,
+    uniacid: env.VITE_UNIACID?.trim() || '1',
+    hotline: env.VITE_HOTLINE?.trim() || '',
+    agreementUrl: env.VITE_AGREEMENT_URL?.trim() || '#/my_client/setup/pages/about/agreement/agreement',
+    privacyUrl: env.VITE_PRIVACY_URL?.trim() || '#/my_client/setup/pages/about/privacy/privacy',
+    attachmentRoot: withSlash(env.VITE_ATTACHMENT_ROOT?.trim() || `${siteroot}attachment`),
+    mapKey: env.VITE_MAP_KEY?.trim() || '',
+    skRSAPublicKey: env.VITE_RSA_PUBLIC_KEY?.trim() || '',
+    miniProgramId: env.VITE_MINI_PROGRAM_ID?.trim() || '',
+    sandbox: (env.VITE_SANDBOX?.trim() || '1') !== '0',
+  }
+}

@@ -1,0 +1,26 @@
+// Opens for every route whose page is not built yet: the route's title, a plain notice, and the
+// query it was opened with.
+
+import { definePage } from '../page'
+import { routeRow, TAB_BAR } from '../routes'
+import { applyThemeColours } from '../settings'
+
+export default definePage({
+  route: '',
+  state: () => ({
+    title: '',
+    route: '',
+    params: [] as Array<{ name: string; value: string }>,
+  }),
+  onLoad(query) {
+    const row = routeRow(this.route)
+    const title = row?.title || TAB_BAR.list.find((t) => t.pagePath === this.route)?.text || ''
+    this.setData({
+      title,
+      route: this.route,
+      params: Object.entries(query).map(([name, value]) => ({ name, value })),
+    })
+    if (title) this.kit.ui.setBarTitle(title)
+    applyThemeColours(this.kit)
+  },
+})

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SITEROOT?: string
+  readonly VITE_UNIACID?: string
+  readonly VITE_HOTLINE?: string
+  readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_URL?: string
+  readonly VITE_ATTACHMENT_ROOT?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_SANDBOX?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

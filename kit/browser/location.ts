@@ -1,0 +1,24 @@
+import { wgs84ToGcj02 } from '../geo'
+import { LocationError, type CoordType, type Location } from '../types'
+
+// The browser reports WGS-84; China's map services want GCJ-02.
+export function browserLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): Location {
+  return {
+    getLocation(type: CoordType = 'wgs84') {
+      if (!geo) return Promise.reject(new LocationError('unavailable', 'getLocation:fail no locating service'))
+      return new Promise((resolve, reject) => {
+        geo.getCurrentPosition(
+          (p) => {
+            const wgs = { latitude: p.coords.latitude, longitude: p.coords.longitude }
+            resolve(type === 'gcj02' ? wgs84ToGcj02(wgs) : wgs)
+          },
+          (e) => {
+            if (e.code === e.PERMISSION_DENIED) reject(new LocationError('denied', 'getLocation:fail auth deny'))
+            else reject(new LocationError('failed', `getLocation:fail ${e.message || 'position unavailable'}`))
+          },
+          { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+        )
+      })
+    },
+  }
+}

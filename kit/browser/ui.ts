@@ -1,0 +1,76 @@
+import { reactive } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Navigator } from '../navigation'
+import type { BarColour, ToastOptions, UI } from '../types'
+
+export interface BarState {
+  title?: string
+  frontColor?: string
+  backgroundColor?: string
+}
+
+/** What the shell draws for the kit: each page's bar and the open action sheet. */
+export const uiState = reactive({
+  bars: {} as Record<number, BarState>,
+  sheet: { show: false, items: [] as string[], resolve: undefined as ((i: number) => void) | undefined },
+  pullDown: { refreshing: false },
+})
+
+const iconType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+export function browserUI(nav: Navigator): UI {
+  const bar = (patch: BarState) => {
+    const top = nav.top()
+    if (top) uiState.bars[top.id] = { ...uiState.bars[top.id], ...patch }
+  }
+  return {
+    toast(o: ToastOptions | string) {
+      const opt = typeof o === 'string' ? { title: o } : o
+      showToast({
+        message: opt.title,
+        type: iconType[opt.icon ?? 'success'],
+        duration: opt.duration ?? 1500,
+        forbidClick: opt.mask ?? false,
+        wordBreak: 'break-word',
+      })
+    },
+    hideToast: () => closeToast(),
+    async modal(o) {
+      const options = {
+        title: o.title,
+        message: o.content,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+      }
+      try {
+        await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    loading(title = '加载中') {
+      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    hideLoading: () => closeToast(),
+    actionSheet(items) {
+      return new Promise((resolve) => {
+        uiState.sheet.resolve?.(-1)
+        uiState.sheet.items = items
+        uiState.sheet.show = true
+        uiState.sheet.resolve = (i) => {
+          uiState.sheet.show = false
+          uiState.sheet.resolve = undefined
+          resolve({ tapIndex: i })
+        }
+      })
+    },
+    setBarTitle: (title) => bar({ title }),
+    setBarColour: (c: BarColour) => bar({ frontColor: c.frontColor, backgroundColor: c.backgroundColor }),
+    stopPullDownRefresh() {
+      uiState.pullDown.refreshing = false
+    },
+  }
+}

@@ -1,0 +1,208 @@
+// The in-memory kit for tests: every service records its calls, and a test answers them.
+
+import { createEvents } from './events'
+import { Navigator, type HistoryAdapter, type PageFactory, type RouteRules } from './navigation'
+import { createStorage, memoryBacking } from './storage'
+import { wgs84ToGcj02 } from './geo'
+import {
+  LocationError,
+  NetworkError,
+  type ActionSheetResult,
+  type BarColour,
+  type CoordType,
+  type HttpRequest,
+  type HttpResponse,
+  type Kit,
+  type ModalOptions,
+  type ModalResult,
+  type NetworkTimeouts,
+  type Position,
+  type ShareService,
+  type SystemInfo,
+  type ToastOptions,
+  type UploadRequest,
+} from './types'
+
+export type NetworkHandler = (req: HttpRequest | UploadRequest) => HttpResponse | NetworkError | Promise<HttpResponse | NetworkError>
+
+export interface TestKitOptions {
+  rules: RouteRules
+  create?: PageFactory
+  history?: HistoryAdapter
+  storage?: Record<string, unknown>
+  timeouts?: Partial<NetworkTimeouts>
+  /** the position the fake phone reports (WGS-84); a LocationError to fail */
+  position?: Position | LocationError
+  system?: Partial<SystemInfo>
+  shareServices?: ShareService[] | Error
+  preLogin?: 'ok' | 'fail'
+}
+
+export interface TestKit extends Kit {
+  /** what the test has seen */
+  log: {
+    toasts: ToastOptions[]
+    modals: ModalOptions[]
+    actionSheets: string[][]
+    bar: { title?: string; colour?: BarColour }
+    loading: boolean
+    requests: Array<HttpRequest | UploadRequest>
+    calls: string[]
+    exits: number
+    pullDownStops: number
+    /** hooks of pages that threw */
+    errors: Array<{ route: string; hook: string; error: unknown }>
+  }
+  /** answers the next modal dialogs in order (default: confirm) */
+  answerModals(...answers: boolean[]): void
+  answerActionSheets(...indexes: number[]): void
+  /** how the fake network answers */
+  setNetwork(handler: NetworkHandler): void
+  setPosition(p: Position | LocationError): void
+  /** brings the app back to the foreground with these launch arguments */
+  foreground(args: string): void
+}
+
+export const defaultTimeouts: NetworkTimeouts = { request: 90000, download: 90000, upload: 60000, socket: 60000 }
+
+export function createTestKit(opts: TestKitOptions): TestKit {
+  const log: TestKit['log'] = {
+    toasts: [],
+    modals: [],
+    actionSheets: [],
+    bar: {},
+    loading: false,
+    requests: [],
+    calls: [],
+    exits: 0,
+    pullDownStops: 0,
+    errors: [],
+  }
+  const modalAnswers: boolean[] = []
+  const sheetAnswers: number[] = []
+  let network: NetworkHandler = () => new NetworkError('offline', 'no network in this test')
+  let position: Position | LocationError = opts.position ?? { latitude: 43.828749, longitude: 125.285641 }
+  const foregroundHandlers = new Set<(args: string) => void>()
+  const backing = memoryBacking()
+  const storage = createStorage(backing)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
+
+  const nav = new Navigator({
+    rules: opts.rules,
+    create: opts.create ?? (() => ({})),
+    history: opts.history,
+    onExit: () => void log.exits++,
+    onError: (e, entry, hook) => void log.errors.push({ route: entry.route, hook, error: e }),
+  })
+
+  const send = async (req: HttpRequest | UploadRequest) => {
+    log.requests.push(req)
+    const r = await network(req)
+    if (r instanceof NetworkError) throw r
+    return r
+  }
+
+  const system: SystemInfo = {
+    model: 'Test Phone',
+    platform: 'android',
+    screenWidth: 390,
+    screenHeight: 844,
+    windowWidth: 390,
+    windowHeight: 844,
+    statusBarHeight: 20,
+    origin: 'http://127.0.0.1:8080',
+    ...opts.system,
+  }
+
+  return {
+    log,
+    nav,
+    storage,
+    events: createEvents(),
+    ui: {
+      toast(o) {
+        log.toasts.push(typeof o === 'string' ? { title: o, icon: 'none' } : o)
+      },
+      hideToast() {},
+      modal(o): Promise<ModalResult> {
+        log.modals.push(o)
+        const confirm = modalAnswers.length ? modalAnswers.shift()! : true
+        return Promise.resolve({ confirm, cancel: !confirm })
+      },
+      loading() {
+        log.loading = true
+      },
+      hideLoading() {
+        log.loading = false
+      },
+      actionSheet(items): Promise<ActionSheetResult> {
+        log.actionSheets.push(items)
+        return Promise.resolve({ tapIndex: sheetAnswers.length ? sheetAnswers.shift()! : -1 })
+      },
+      setBarTitle(title) {
+        log.bar.title = title
+      },
+      setBarColour(colour) {
+        log.bar.colour = colour
+      },
+      stopPullDownRefresh() {
+        log.pullDownStops++
+      },
+    },
+    network: {
+      timeouts: { ...defaultTimeouts, ...opts.timeouts },
+      request: <T>(req: HttpRequest) => send(req) as Promise<HttpResponse<T>>,
+      upload: (req: UploadRequest) => send(req) as Promise<HttpResponse<string>>,
+      async download(url) {
+        const r = await send({ url })
+        return { statusCode: r.statusCode, blob: new Blob([String(r.data)]) }
+      },
+    },
+    location: {
+      async getLocation(type: CoordType = 'wgs84') {
+        log.calls.push(`getLocation:${type}`)
+        if (position instanceof LocationError) throw position
+        return type === 'gcj02' ? wgs84ToGcj02(position) : { ...position }
+      },
+    },
+    system: {
+      async getSystemInfo() {
+        return { ...system }
+      },
+      onForeground(handler) {
+        foregroundHandlers.add(handler)
+        return () => void foregroundHandlers.delete(handler)
+      },
+      makePhoneCall(n) {
+        log.calls.push(`call:${n}`)
+      },
+      async setClipboard(text) {
+        log.calls.push(`clipboard:${text}`)
+      },
+    },
+    share: {
+      async getServices() {
+        const s = opts.shareServices ?? [{ id: 'weixin', description: '微信' }]
+        if (s instanceof Error) throw s
+        return s
+      },
+    },
+    signIn: {
+      async preLogin(provider) {
+        log.calls.push(`preLogin:${provider}`)
+        if (opts.preLogin === 'fail') throw new Error('pre-login not available')
+      },
+    },
+    answerModals: (...a) => void modalAnswers.push(...a),
+    answerActionSheets: (...i) => void sheetAnswers.push(...i),
+    setNetwork(handler) {
+      network = handler
+    },
+    setPosition(p) {
+      position = p
+    },
+    foreground(args) {
+      for (const h of foregroundHandlers) h(args)
+    },
+  }
+}

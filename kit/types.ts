@@ -1,0 +1,179 @@
+// The app kit: what the app needs of its phone platform, as interfaces.
+// `kit/browser/*` implements them in a browser, `kit/testing.ts` in memory for tests.
+
+import type { Navigator } from './navigation'
+
+export type Query = Record<string, string>
+
+/** Synchronous key-value storage. Missing keys read as the empty text. */
+export interface Storage {
+  get<T = string>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Clears everything (log-out, account cancellation). */
+  clear(): void
+  keys(): string[]
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds; default 1500 */
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface ActionSheetResult {
+  /** index of the chosen item, or -1 when cancelled */
+  tapIndex: number
+}
+export interface BarColour {
+  /** title colour: '#ffffff' or '#000000' */
+  frontColor?: string
+  backgroundColor?: string
+}
+export interface UI {
+  toast(options: ToastOptions | string): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  loading(title?: string): void
+  hideLoading(): void
+  actionSheet(items: string[]): Promise<ActionSheetResult>
+  /** Title and colours of the current page's navigation bar. */
+  setBarTitle(title: string): void
+  setBarColour(colour: BarColour): void
+  stopPullDownRefresh(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method?: 'GET' | 'POST'
+  /** a flat record: sent in the query for GET, as a form or JSON body for POST */
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  /** milliseconds; the kit's default request time-out when absent */
+  timeout?: number
+}
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** parsed JSON where the body is JSON, else the text */
+  data: T
+}
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  /** form-field name of the file */
+  name: string
+  formData?: Record<string, string>
+  timeout?: number
+}
+export interface DownloadResult {
+  statusCode: number
+  blob: Blob
+}
+/** A network call that never reached an HTTP answer. */
+export class NetworkError extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'offline' | 'aborted',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'NetworkError'
+  }
+}
+export interface Network {
+  readonly timeouts: NetworkTimeouts
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  upload(req: UploadRequest): Promise<HttpResponse<string>>
+  download(url: string, timeout?: number): Promise<DownloadResult>
+}
+export interface NetworkTimeouts {
+  request: number
+  download: number
+  upload: number
+  socket: number
+}
+
+export type CoordType = 'gcj02' | 'wgs84'
+export interface Position {
+  latitude: number
+  longitude: number
+}
+/** denied: the user refused; unavailable: no locating service here; failed: any other failure */
+export class LocationError extends Error {
+  constructor(
+    readonly kind: 'denied' | 'unavailable' | 'failed',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'LocationError'
+  }
+}
+export interface Location {
+  getLocation(type?: CoordType): Promise<Position>
+}
+
+export interface SystemInfo {
+  model: string
+  platform: 'android' | 'ios' | 'devtools' | 'web'
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  /** the address the app was served from, e.g. "http://127.0.0.1:8080" */
+  origin: string
+}
+export interface System {
+  getSystemInfo(): Promise<SystemInfo>
+  /** Called with the launch arguments each time the app comes to the foreground. */
+  onForeground(handler: (args: string) => void): () => void
+  makePhoneCall(phoneNumber: string): void
+  setClipboard(text: string): Promise<void>
+}
+
+export type EventHandler = (value: unknown) => void
+/** The app-wide event channel. */
+export interface Events {
+  emit(name: string, value?: unknown): void
+  on(name: string, handler: EventHandler): () => void
+  once(name: string, handler: EventHandler): () => void
+}
+
+export interface ShareService {
+  id: string
+  description?: string
+}
+export interface Share {
+  getServices(): Promise<ShareService[]>
+}
+
+/** Third-party sign-in services; the sandbox stands in for the phone SDKs. */
+export interface SignIn {
+  /** The one-click carrier sign-in pre-check; rejects when it is not available. */
+  preLogin(provider: 'univerify'): Promise<void>
+}
+
+export interface Kit {
+  nav: Navigator
+  storage: Storage
+  ui: UI
+  network: Network
+  location: Location
+  system: System
+  events: Events
+  share: Share
+  signIn: SignIn
+}
