@@ -181,8 +181,9 @@ export function createApi(deps: RequestDeps): { api: Api; util: Util } {
         } catch {
           /* the address as plain text */
         }
-        if (isApiResponse(parsed)) reply = { ok: false, kind: 'refused', desc: refusalText(parsed), body: parsed, statusCode: res.statusCode }
-        else if (res.statusCode >= 200 && res.statusCode < 300 && typeof body === 'string' && body.trim()) reply = { ok: true, data: body.trim(), message: '', body }
+        const isAddress = typeof parsed === 'string' && parsed.trim() !== ''
+        if (isApiResponse(parsed) && Number(parsed.errno) !== 0) reply = { ok: false, kind: 'refused', desc: refusalText(parsed), body: parsed, statusCode: res.statusCode }
+        else if (res.statusCode >= 200 && res.statusCode < 300 && isAddress) reply = { ok: true, data: body.trim(), message: '', body }
         else reply = { ok: false, kind: 'network', desc: NETWORK_ERROR_TEXT, body, statusCode: res.statusCode }
       } catch {
         reply = { ok: false, kind: 'network', desc: NETWORK_ERROR_TEXT, body: undefined, statusCode: 0 }

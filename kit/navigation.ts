@@ -70,7 +70,9 @@ export type NavListener = () => void
 export class Navigator {
   private stack: PageEntry[] = []
   private alive = new Map<string, PageEntry>()
-  private chains = new Map<number, Promise<PageHooks | undefined>>()
+  private instances = new Map<number, Promise<PageHooks | undefined>>()
+  private queue: Promise<void> = Promise.resolve()
+  private pending = new Set<Promise<unknown>>()
   private listeners = new Set<NavListener>()
   private nextId = 1
   private historyDepth = 0
@@ -303,33 +305,42 @@ export class Navigator {
     entry.status = 'unloaded'
     if (entry.tab && this.alive.get(entry.route) === entry) this.alive.delete(entry.route)
     if (wasLoaded) this.run(entry, 'onUnload')
-    const chain = this.chains.get(entry.id)
-    void chain?.then(() => this.chains.delete(entry.id))
+    this.queue = this.queue.then(() => void this.instances.delete(entry.id))
   }
 
-  /** Runs a hook once the page's instance exists; hooks of one page run in order, and a failing hook is reported, not thrown. */
+  /**
+   * Runs a hook once the page's instance exists. Hooks of all pages run in the order they were
+   * asked for; a hook's own async work is not waited for (onShow follows onLoad at once, as on
+   * the phone), and a failing hook is reported, not thrown.
+   */
   private run(entry: PageEntry, hook: keyof PageHooks, arg?: Query): void {
-    let chain = this.chains.get(entry.id)
-    if (!chain) {
-      chain = Promise.resolve()
+    let instance = this.instances.get(entry.id)
+    if (!instance) {
+      instance = Promise.resolve()
         .then(() => this.opts.create(entry))
         .then((inst) => (entry.instance = inst))
         .catch((e) => {
           this.report(e, entry, 'create')
           return undefined
         })
+      this.instances.set(entry.id, instance)
     }
-    chain = chain.then(async (inst) => {
+    const ready = instance
+    this.queue = this.queue.then(async () => {
+      const inst = await ready
       const fn = inst?.[hook] as ((q?: Query) => unknown) | undefined
-      if (!fn) return inst
+      if (!fn) return
       try {
-        await fn.call(inst, arg)
+        const result = fn.call(inst, arg)
+        if (result instanceof Promise) {
+          const tracked = result.catch((e) => this.report(e, entry, hook))
+          this.pending.add(tracked)
+          void tracked.finally(() => this.pending.delete(tracked))
+        }
       } catch (e) {
         this.report(e, entry, hook)
       }
-      return inst
     })
-    this.chains.set(entry.id, chain)
   }
 
   private callSync(entry: PageEntry, hook: 'onBackPress'): unknown {
@@ -349,7 +360,8 @@ export class Navigator {
   /** Resolves when every queued hook of every page has run (for tests). */
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
-      await Promise.all([...this.chains.values()])
+      await this.queue
+      await Promise.all([...this.pending])
       await new Promise((r) => setTimeout(r, 0))
     }
   }

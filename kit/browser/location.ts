@@ -2,7 +2,7 @@ import { wgs84ToGcj02 } from '../geo'
 import { LocationError, type CoordType, type Location } from '../types'
 
 // The browser reports WGS-84; China's map services want GCJ-02.
-export function browserLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): Location {
+export function browserLocation(geo: Geolocation | null = globalThis.navigator?.geolocation ?? null): Location {
   return {
     getLocation(type: CoordType = 'wgs84') {
       if (!geo) return Promise.reject(new LocationError('unavailable', 'getLocation:fail no locating service'))

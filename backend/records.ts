@@ -1,0 +1,85 @@
+// Readers and writers of records that several areas share.
+import type { Db, Rec } from './db'
+
+/** Every Member field the app reads, with its value for a new member. */
+export const memberDefaults = {
+  unionid: '',
+  app_openid: '',
+  u_phone: '',
+  u_tel: '',
+  u_name: '',
+  u_thumb: '',
+  sex: '0', // index into 男, 女
+  age: '',
+  province: '',
+  city: '',
+  county: '',
+  truename: '',
+  u_type: '0',
+  huiyuan_name: '',
+  u_jsrz: '',
+  u_money: '0.00',
+  u_jifen: '0',
+  u_fenxiao: '0',
+  f_type: '0',
+  fd_sum: '0',
+}
+
+export function createMember(db: Db, member: Rec & { openid: string }, { orIgnore = false } = {}): number {
+  return db.insert('members', { ...memberDefaults, ...member }, { orIgnore })
+}
+
+export function findMember(db: Db, openid: string): Rec | undefined {
+  if (openid === '') return undefined
+  const row = db.get('SELECT * FROM members WHERE openid = ?', openid)
+  return row && db.record(row)
+}
+
+export function findTechnicianByOpenid(db: Db, openid: string): Rec | undefined {
+  if (openid === '') return undefined
+  const row = db.get('SELECT * FROM technicians WHERE y_openid = ?', openid)
+  return row && db.record(row)
+}
+
+/** Whole days from `today` to the date `end` (YYYY-MM-DD), never below 0. */
+export function daysLeft(end: string, today = new Date()): number {
+  const endMs = Date.parse(`${end}T23:59:59`)
+  if (Number.isNaN(endMs)) return 0
+  return Math.max(0, Math.floor((endMs - today.getTime()) / 86_400_000))
+}
+
+/** The Member as `User` answers it: for a technician with the technician's own fields. */
+export function memberView(db: Db, member: Rec, today = new Date()): Rec {
+  const openid = String(member.openid)
+  const tech = findTechnicianByOpenid(db, openid)
+  const phone = String(member.u_phone ?? '')
+  const view: Rec = {
+    ...member,
+    bangding: phone === '' ? 'false' : 'true',
+    phone,
+    u_yuangong: tech ? '1' : '0',
+  }
+  delete view.created_at
+  if (tech) {
+    Object.assign(view, {
+      y_id: tech.y_id,
+      y_name: tech.y_name,
+      y_thumb: tech.y_thumb,
+      y_choucheng: tech.y_choucheng ?? '0',
+      y_typs: tech.y_typs,
+      jd_tongzhi: tech.jd_tongzhi,
+      jsrz_endday: String(daysLeft(String(tech.y_endtime ?? ''), today)),
+      shiming: tech.shiming ?? '0',
+      baozhengjin: tech.baozhengjin ?? '0.00',
+      ptyg: tech.y_sjname === '' ? 'true' : 'false',
+    })
+  }
+  return view
+}
+
+/** A store as other users see it (without the owner's key). */
+export function storeView(db: Db, row: Rec): Rec {
+  const store = db.record(row)
+  delete store.s_openid
+  return store
+}
