@@ -8,7 +8,14 @@ export default defineConfig({
   // Relative asset paths: the same build runs under whatever origin serves it.
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  server: { host: '127.0.0.1' },
+  // pages and Vant use the Composition API only: leaving out the Options API keeps the first screen small
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  build: { modulePreload: { polyfill: false } },
+  // `npm run dev` serves the app with hot reload; the development backend (`npm run backend`) answers behind it
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/app/index.php': 'http://127.0.0.1:8080', '/attachment': 'http://127.0.0.1:8080' },
+  },
   test: {
     environment: 'happy-dom',
     include: ['{app,kit,pages,backend,scripts}/**/*.test.ts'],

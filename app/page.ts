@@ -33,15 +33,15 @@ export type PageThis<S extends object, M> = PageContext<S> & M
 export interface PageOptions<S extends object, M extends Methods> {
   route: string
   state: () => S
-  onLoad?(this: PageThis<S, M>, query: Query): unknown
-  onShow?(this: PageThis<S, M>): unknown
-  onHide?(this: PageThis<S, M>): unknown
-  onUnload?(this: PageThis<S, M>): unknown
-  onPullDownRefresh?(this: PageThis<S, M>): unknown
-  onReachBottom?(this: PageThis<S, M>): unknown
+  onLoad?(query: Query): unknown
+  onShow?(): unknown
+  onHide?(): unknown
+  onUnload?(): unknown
+  onPullDownRefresh?(): unknown
+  onReachBottom?(): unknown
   /** true keeps the page: it handles the back itself */
-  onBackPress?(this: PageThis<S, M>): boolean | void
-  methods?: M & ThisType<PageThis<S, M>>
+  onBackPress?(): boolean | void
+  methods?: M
 }
 
 export interface PageDefinition<S extends object, M extends Methods> {
@@ -49,7 +49,8 @@ export interface PageDefinition<S extends object, M extends Methods> {
   readonly options: PageOptions<S, M>
 }
 
-export function definePage<S extends object, M extends Methods = Record<never, never>>(options: PageOptions<S, M>): PageDefinition<S, M> {
+/** Hooks and methods see the page context and the other methods as `this`. */
+export function definePage<S extends object, M extends Methods = Record<never, never>>(options: PageOptions<S, M> & ThisType<PageThis<S, M>>): PageDefinition<S, M> {
   return { route: options.route, options }
 }
 

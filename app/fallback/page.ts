@@ -11,6 +11,9 @@ export default definePage({
     title: '',
     route: '',
     params: [] as Array<{ name: string; value: string }>,
+    /** the route draws its own bar: the fallback draws a plain one with a back button */
+    ownBar: false,
+    canGoBack: false,
   }),
   onLoad(query) {
     const row = routeRow(this.route)
@@ -19,8 +22,15 @@ export default definePage({
       title,
       route: this.route,
       params: Object.entries(query).map(([name, value]) => ({ name, value })),
+      ownBar: row?.customBar === true,
+      canGoBack: this.kit.nav.pages().length > 1,
     })
     if (title) this.kit.ui.setBarTitle(title)
     applyThemeColours(this.kit)
+  },
+  methods: {
+    goBack() {
+      this.kit.nav.navigateBack()
+    },
   },
 })

@@ -6,7 +6,7 @@ import { createAppObject, type AppObject } from '../app'
 import { loadConfig } from '../config'
 import { createPage, type AppContext } from '../page'
 import { createApi } from '../request'
-import { fallbackPage, loaderFor, NETWORK_TIMEOUTS, pages, routeRules } from '../routes'
+import { loaderFor, NETWORK_TIMEOUTS, routeRules } from '../routes'
 import { forgetPage, registerPage } from '../shell/registry'
 
 export interface Wired extends AppContext {
@@ -23,10 +23,9 @@ export function wire(): Wired {
     timeouts: NETWORK_TIMEOUTS,
     sandbox: config.sandbox,
     async create(entry: PageEntry) {
-      const load = loaderFor(entry.route)
-      const mod = await load()
+      const mod = await loaderFor(entry.route)()
       const instance = createPage(mod.model, holder.ctx!, entry)
-      registerPage(entry.id, mod.view, instance, load === fallbackPage && !pages[entry.route])
+      registerPage(entry.id, mod.view, instance)
       const unload = instance.onUnload
       instance.onUnload = () => {
         try {

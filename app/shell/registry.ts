@@ -5,14 +5,12 @@ import type { PageHooks } from '../../kit/navigation'
 export interface MountedPage {
   view: Component
   instance: PageHooks
-  /** the route's page is not built: the fallback stands in */
-  fallback: boolean
 }
 
 export const mountedPages = shallowReactive(new Map<number, MountedPage>())
 
-export function registerPage(id: number, view: unknown, instance: PageHooks, fallback: boolean): void {
-  mountedPages.set(id, markRaw({ view: view as Component, instance, fallback }))
+export function registerPage(id: number, view: unknown, instance: PageHooks): void {
+  mountedPages.set(id, markRaw({ view: view as Component, instance }))
 }
 
 export function forgetPage(id: number): void {

@@ -1,4 +1,3 @@
-import { wgs84ToGcj02 } from '../geo'
 import { LocationError, type CoordType, type Location } from '../types'
 
 // The browser reports WGS-84; China's map services want GCJ-02.
@@ -10,7 +9,8 @@ export function browserLocation(geo: Geolocation | null = globalThis.navigator?.
         geo.getCurrentPosition(
           (p) => {
             const wgs = { latitude: p.coords.latitude, longitude: p.coords.longitude }
-            resolve(type === 'gcj02' ? wgs84ToGcj02(wgs) : wgs)
+            if (type !== 'gcj02') resolve(wgs)
+            else void import('../geo').then(({ wgs84ToGcj02 }) => resolve(wgs84ToGcj02(wgs)), reject)
           },
           (e) => {
             if (e.code === e.PERMISSION_DENIED) reject(new LocationError('denied', 'getLocation:fail auth deny'))

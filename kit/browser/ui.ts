@@ -1,7 +1,4 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Navigator } from '../navigation'
 import type { BarColour, ToastOptions, UI } from '../types'
 
@@ -20,6 +17,10 @@ export const uiState = reactive({
 
 const iconType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+// Toasts and dialogs load with their first use, so the first screen does not carry them.
+const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+
 export function browserUI(nav: Navigator): UI {
   const bar = (patch: BarState) => {
     const top = nav.top()
@@ -28,15 +29,17 @@ export function browserUI(nav: Navigator): UI {
   return {
     toast(o: ToastOptions | string) {
       const opt = typeof o === 'string' ? { title: o } : o
-      showToast({
-        message: opt.title,
-        type: iconType[opt.icon ?? 'success'],
-        duration: opt.duration ?? 1500,
-        forbidClick: opt.mask ?? false,
-        wordBreak: 'break-word',
-      })
+      void toastModule().then(({ showToast }) =>
+        showToast({
+          message: opt.title,
+          type: iconType[opt.icon ?? 'success'],
+          duration: opt.duration ?? 1500,
+          forbidClick: opt.mask ?? false,
+          wordBreak: 'break-word',
+        }),
+      )
     },
-    hideToast: () => closeToast(),
+    hideToast: () => void toastModule().then(({ closeToast }) => closeToast()),
     async modal(o) {
       const options = {
         title: o.title,
@@ -44,6 +47,7 @@ export function browserUI(nav: Navigator): UI {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
       }
+      const { showDialog, showConfirmDialog } = await dialogModule()
       try {
         await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))
         return { confirm: true, cancel: false }
@@ -52,9 +56,9 @@ export function browserUI(nav: Navigator): UI {
       }
     },
     loading(title = '加载中') {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      void toastModule().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
     },
-    hideLoading: () => closeToast(),
+    hideLoading: () => void toastModule().then(({ closeToast }) => closeToast()),
     actionSheet(items) {
       return new Promise((resolve) => {
         uiState.sheet.resolve?.(-1)

@@ -1,0 +1,17 @@
+// Locating the phone as every page does it: a refusal shows "访问位置被拒绝", any other failure a
+// dialog titled with its text, and the page's load stops there (undefined); where no locating
+// service exists at all, the default position stands in.
+
+import { LocationError, type CoordType, type Kit, type Position } from '../kit/types'
+import { DEFAULT_POSITION } from './app'
+
+export async function locate(kit: Pick<Kit, 'location' | 'ui'>, type: CoordType = 'gcj02'): Promise<Position | undefined> {
+  try {
+    return await kit.location.getLocation(type)
+  } catch (e) {
+    const err = e instanceof LocationError ? e : new LocationError('failed', e instanceof Error ? e.message : String(e))
+    if (err.kind === 'unavailable') return { ...DEFAULT_POSITION }
+    await kit.ui.modal({ title: err.kind === 'denied' ? '访问位置被拒绝' : err.message, showCancel: false })
+    return undefined
+  }
+}

@@ -1,0 +1,97 @@
+// npm run bench: builds the app and a bare Vite + Vue + Vant page with the same tab bar, loads the
+// first screen of each in Chromium, and prints the gzip bytes of what each loaded and the ratio.
+// It also checks that every built page is a lazy chunk of its own.
+import { execSync } from 'node:child_process'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { build } from 'vite'
+import { pages } from '../app/routes'
+
+const root = resolve(import.meta.dirname, '..')
+const out = join(root, 'dist-bench')
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
+
+async function buildBoth() {
+  await build({ root, logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } })
+  await build({
+    root: join(root, 'scripts/bench-bare'),
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    publicDir: join(root, 'public'),
+    build: { outDir: join(out, 'bare'), emptyOutDir: true },
+  })
+}
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  return new Promise((ok) => {
+    const server = createServer((req, res) => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      let file = join(dir, path === '/' ? 'index.html' : path)
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = ''
+      if (!file) {
+        // the app's backend calls are not part of the first screen's code
+        res.writeHead(404).end()
+        return
+      }
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+      createReadStream(file).pipe(res)
+    })
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address()
+      ok({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` })
+    })
+  })
+}
+
+async function firstScreen(dir: string): Promise<Array<{ file: string; gzip: number }>> {
+  const { server, url } = await serve(dir)
+  const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim()
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  const seen: Array<{ file: string; gzip: number }> = []
+  page.on('response', async (r) => {
+    const type = r.request().resourceType()
+    if (r.status() !== 200 || !['document', 'script', 'stylesheet', 'font', 'image'].includes(type)) return
+    const body = await r.body().catch(() => Buffer.alloc(0))
+    seen.push({ file: new URL(r.url()).pathname, gzip: gzipSync(body, { level: 9 }).length })
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(300)
+  await browser.close()
+  server.close()
+  return seen
+}
+
+function lazyPages(): { built: number; lazy: number; eager: string[] } {
+  const manifest = JSON.parse(readFileSync(join(out, 'app/.vite/manifest.json'), 'utf8')) as Record<string, { isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[] }>
+  const eager: string[] = []
+  const built = Object.keys(pages)
+  // a built page's model and view must be dynamic entries, never part of the entry chunk
+  const pageFiles = Object.keys(manifest).filter((k) => /^pages\/.+\/(page\.ts|Page\.vue)$/.test(k))
+  for (const f of pageFiles) if (!manifest[f].isDynamicEntry) eager.push(f)
+  return { built: built.length, lazy: pageFiles.length - eager.length, eager }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
+
+await buildBoth()
+const app = await firstScreen(join(out, 'app'))
+const bare = await firstScreen(join(out, 'bare'))
+const sum = (xs: Array<{ gzip: number }>) => xs.reduce((s, x) => s + x.gzip, 0)
+for (const [name, list] of [['app', app], ['bare Vite + Vue + Vant page', bare]] as const) {
+  console.log(`\n${name}: first screen`)
+  for (const x of list) console.log(`  ${kb(x.gzip).padStart(9)}  ${x.file}`)
+  console.log(`  ${kb(sum(list)).padStart(9)}  total (gzip)`)
+}
+const ratio = sum(app) / sum(bare)
+console.log(`\nfirst screen: app ${sum(app)} B, bare ${sum(bare)} B gzip; ratio ${ratio.toFixed(2)} (goal ≤ 1.25)`)
+const lazy = lazyPages()
+console.log(`built pages: ${lazy.built} routes; page modules in lazy chunks: ${lazy.lazy}${lazy.eager.length ? `; NOT lazy: ${lazy.eager.join(', ')}` : ''}`)
