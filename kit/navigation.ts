@@ -167,10 +167,7 @@ export class Navigator {
     if (old) this.close(old)
     const entry = this.makeEntry(url)
     this.stack.push(entry)
-    this.record('replace', this.stack.length - 1, this.urls(), entry.url)
-    this.reveal(entry)
-    this.changed()
-    return true
+    return this.land(entry, 'replace')
   }
 
   /** Closes every page that is not a tab and shows the tab. */
@@ -191,10 +188,7 @@ export class Navigator {
       return true
     }
     this.stack = [entry]
-    this.record('replace', 0, [entry.url], entry.url)
-    this.reveal(entry)
-    this.changed()
-    return true
+    return this.land(entry, 'replace')
   }
 
   /** Closes every page, the tab pages included, and opens the route. */
@@ -207,10 +201,7 @@ export class Navigator {
     const entry = this.makeEntry(url)
     if (entry.tab) this.alive.set(entry.route, entry)
     this.stack = [entry]
-    this.record('replace', 0, [entry.url], entry.url)
-    this.reveal(entry)
-    this.changed()
-    return true
+    return this.land(entry, 'replace')
   }
 
   /** Goes back `delta` pages (not below the first). On the first page of a quit route it leaves the app. */
@@ -268,10 +259,16 @@ export class Navigator {
     if (current) this.hide(current)
     const entry = this.makeEntry(url)
     this.stack.push(entry)
-    if (recordHistory) this.record('push', this.stack.length - 1, this.urls(), entry.url)
+    this.land(entry, recordHistory ? 'push' : undefined)
+    return entry
+  }
+
+  /** The entry is now the top of the stack: mirror it into history, show it, tell the views. */
+  private land(entry: PageEntry, history: 'push' | 'replace' | undefined): true {
+    if (history) this.record(history, this.stack.length - 1, this.urls(), entry.url)
     this.reveal(entry)
     this.changed()
-    return entry
+    return true
   }
 
   private popEntries(n: number): void {

@@ -83,15 +83,19 @@ export interface DownloadResult {
   statusCode: number
   blob: Blob
 }
-/** A network call that never reached an HTTP answer. */
-export class NetworkError extends Error {
+/** A platform failure of a known kind. */
+class KindError<K extends string> extends Error {
   constructor(
-    readonly kind: 'timeout' | 'offline' | 'aborted',
+    readonly kind: K,
     message: string,
   ) {
     super(message)
-    this.name = 'NetworkError'
   }
+}
+
+/** A network call that never reached an HTTP answer. */
+export class NetworkError extends KindError<'timeout' | 'offline' | 'aborted'> {
+  override name = 'NetworkError'
 }
 export interface Network {
   readonly timeouts: NetworkTimeouts
@@ -112,14 +116,8 @@ export interface Position {
   longitude: number
 }
 /** denied: the user refused; unavailable: no locating service here; failed: any other failure */
-export class LocationError extends Error {
-  constructor(
-    readonly kind: 'denied' | 'unavailable' | 'failed',
-    message: string,
-  ) {
-    super(message)
-    this.name = 'LocationError'
-  }
+export class LocationError extends KindError<'denied' | 'unavailable' | 'failed'> {
+  override name = 'LocationError'
 }
 export interface Location {
   getLocation(type?: CoordType): Promise<Position>
