@@ -108,8 +108,10 @@ export function isTechnicianMember(m: Member): boolean {
   return !isNone(m.u_yuangong)
 }
 
+/** An absent or empty `sex` reads as empty, not as the first entry 男. */
 export function sexLabel(m: Member): string {
-  return SEXES[num(m.sex)] ?? ''
+  const index = text(m.sex).trim()
+  return index === '' ? '' : (SEXES[Number(index)] ?? '')
 }
 
 // Technician fields of the member record
