@@ -3,7 +3,8 @@
 
 import type { Kit, ShareService } from '../kit/types'
 import type { AppConfig } from './config'
-import type { SiteInfo, Util } from './request'
+import { createDispatch, createPayFlow, createPayPicker, type PayFlow, type PaymentRequest, type PayPicker } from './payment'
+import type { Api, SiteInfo, Util } from './request'
 import { ROUTES } from './routes'
 import { same, text } from './values'
 
@@ -65,6 +66,16 @@ export interface AppObject {
   /** JSON of the value, RSA (PKCS#1 v1.5) under `skRSAPublicKey`, base64, URI-encoded */
   encrypt(value: unknown): Promise<string>
   firstUpperCase(text: string): string
+  /** payment through `WxAppPay` / `AliAppPay` and the phone's payment service */
+  pay(req: PaymentRequest): Promise<void>
+  /** the same for a technician's video (`VideoWxAPPPay` / `VideoAliAppPay`) */
+  payVideo(req: PaymentRequest): Promise<void>
+  /** pays an order in the companion WeChat mini program */
+  useWeAppPay(o_id: string | number): Promise<void>
+  /** the one pay picker of the app */
+  readonly payPicker: PayPicker
+  /** picker, payment and confirmation as a paying page runs them */
+  readonly payFlow: PayFlow
 }
 
 export function firstUpperCase(s: string): string {
@@ -92,9 +103,10 @@ export interface AppDeps {
   kit: Kit
   config: AppConfig
   util: Util
+  api: Api
 }
 
-export function createAppObject({ kit, config, util }: AppDeps): AppObject {
+export function createAppObject({ kit, config, util, api }: AppDeps): AppObject {
   const { storage, ui, nav } = kit
   const globalData: GlobalData = {
     util,
@@ -135,9 +147,24 @@ export function createAppObject({ kit, config, util }: AppDeps): AppObject {
     guid: () => guid(),
   }
 
+  const dispatch = createDispatch({
+    kit,
+    api,
+    firstUpperCase,
+    miniProgramId: config.miniProgramId,
+    hasWeixin: () => !!globalData.sweixin,
+    onWeAppPay: () => (globalData.isToWxPay = true),
+  })
+  const payPicker = createPayPicker()
+
   const app: AppObject = {
     globalData,
     config,
+    pay: dispatch.pay,
+    payVideo: dispatch.payVideo,
+    useWeAppPay: dispatch.useWeAppPay,
+    payPicker,
+    payFlow: createPayFlow({ kit, dispatch, picker: payPicker }),
 
     onLaunch() {
       // a city picked by hand last time no longer counts
@@ -184,6 +211,8 @@ export function createAppObject({ kit, config, util }: AppDeps): AppObject {
             nav.navigateTo(`/${ROUTES.switchCity}`)
           })
         },
+        // the check has no failure branch: when it fails the calling page goes on without a word
+        fail() {},
       })
     },
 

@@ -12,4 +12,4 @@ kit.system.onForeground((args) => app.onShow(args))
 app.onShow('')
 kit.nav.start()
 
-createApp(Shell, { nav: kit.nav }).mount('#app')
+createApp(Shell, { nav: kit.nav, payPicker: app.payPicker }).mount('#app')

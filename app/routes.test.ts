@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import fallbackModel from './fallback/page'
-import { ENTRY_ROUTE, loaderFor, NETWORK_TIMEOUTS, pages, ROUTES, routeRow, routeRules, TAB_BAR, WINDOW_DEFAULTS, type PageLoader } from './routes'
+import type { PageLoader } from './page-loader'
+import { ENTRY_ROUTE, loaderFor, NETWORK_TIMEOUTS, pages, ROUTES, routeRow, routeRules, TAB_BAR, WINDOW_DEFAULTS } from './routes'
 import { createTestApp } from './testing'
 
 afterEach(() => void vi.restoreAllMocks())

@@ -3,7 +3,9 @@
 
 import type { RouteRules } from '../kit/navigation'
 import type { NetworkTimeouts } from '../kit/types'
-import type { PageDefinition } from './page'
+import { settingsPages } from '../pages/settings/routes'
+import { definePageLoader, type PageLoader } from './page-loader'
+import { shellPages } from './pages/routes'
 import { routeTable, type RouteRow } from './route-table'
 
 const byRoute = new Map<string, RouteRow>(routeTable.map((r) => [r.route, r]))
@@ -66,24 +68,10 @@ export const ROUTES = {
 
 // ---- page code ----
 
-/** A page's code: its model and its view, loaded together when the page first opens. */
-export interface PageModule {
-  model: PageDefinition<any, any>
-  view: unknown
-}
-export type PageLoader = () => Promise<PageModule>
+/** Built pages by route; each area keeps its own list. Every other route opens the fallback. */
+export const pages: Record<string, PageLoader> = { ...shellPages, ...settingsPages }
 
-function page(model: () => Promise<{ default: PageDefinition<any, any> }>, view: () => Promise<{ default: unknown }>): PageLoader {
-  return async () => {
-    const [m, v] = await Promise.all([model(), view()])
-    return { model: m.default, view: v.default }
-  }
-}
-
-/** Built pages by route. Add a row here when a page is built; every other route opens the fallback. */
-export const pages: Record<string, PageLoader> = {}
-
-export const fallbackPage: PageLoader = page(
+export const fallbackPage: PageLoader = definePageLoader(
   () => import('./fallback/page'),
   () => import('./fallback/Page.vue'),
 )
@@ -91,5 +79,3 @@ export const fallbackPage: PageLoader = page(
 export function loaderFor(route: string): PageLoader {
   return pages[route] ?? fallbackPage
 }
-
-export { page as definePageLoader }

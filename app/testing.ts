@@ -79,7 +79,7 @@ export function createTestApp(opts: Partial<Omit<TestKitOptions, 'rules'>> & { c
   kit.setNetwork((req) => backend.handle(req))
   const config = { ...loadConfig({}, 'http://127.0.0.1:8080'), ...opts.config }
   const { api, util } = createApi({ kit, siteRoot: () => config.siteroot, uniacid: () => config.uniacid })
-  const app = createAppObject({ kit, config, util })
+  const app = createAppObject({ kit, config, util, api })
   const ctx: AppContext = { app, api, kit }
   const flush = async () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))

@@ -5,8 +5,10 @@ import { Navigator, type HistoryAdapter, type PageFactory, type RouteRules } fro
 import { createStorage, memoryBacking } from './storage'
 import { wgs84ToGcj02 } from './geo'
 import {
+  CloudError,
   LocationError,
   NetworkError,
+  PaymentError,
   type ActionSheetResult,
   type BarColour,
   type CoordType,
@@ -21,7 +23,36 @@ import {
   type SystemInfo,
   type ToastOptions,
   type UploadRequest,
+  type UniverifyResult,
+  type WeChatAuth,
+  type WeChatProfile,
 } from './types'
+
+/** What the fake phone SDKs answer; an Error makes the call reject with it. */
+export interface SdkAnswers {
+  providers: string[]
+  weixinLogin: WeChatAuth | Error
+  weixinProfile: WeChatProfile | Error
+  univerify: UniverifyResult | Error
+  cloudLogin: { phoneNumber: string } | CloudError
+  captcha: boolean
+  phoneNumberGrant: { iv: string; encryptedData: string } | Error
+  /** the payment service's result */
+  payment: unknown | PaymentError
+  miniProgram: 'ok' | Error
+}
+
+export const defaultSdkAnswers: SdkAnswers = {
+  providers: ['weixin', 'univerify'],
+  weixinLogin: { openid: 'wx_app_user', unionid: 'wx_union', code: 'wx_code' },
+  weixinProfile: { nickName: '微信用户', avatarUrl: 'https://example.test/avatar.png', gender: 1 },
+  univerify: { access_token: 'token', openid: 'univerify_openid' },
+  cloudLogin: { phoneNumber: '13800000001' },
+  captcha: true,
+  phoneNumberGrant: { iv: 'iv', encryptedData: 'data' },
+  payment: { errMsg: 'requestPayment:ok' },
+  miniProgram: 'ok',
+}
 
 export type NetworkHandler = (req: HttpRequest | UploadRequest) => HttpResponse | NetworkError | Promise<HttpResponse | NetworkError>
 
@@ -36,6 +67,7 @@ export interface TestKitOptions {
   system?: Partial<SystemInfo>
   shareServices?: ShareService[] | Error
   preLogin?: 'ok' | 'fail'
+  sdk?: Partial<SdkAnswers>
 }
 
 export interface TestKit extends Kit {
@@ -50,6 +82,9 @@ export interface TestKit extends Kit {
     calls: string[]
     exits: number
     pullDownStops: number
+    /** calls to the phone SDKs, e.g. "weixinLogin", "requestPayment:wxpay" */
+    sdk: string[]
+    payments: Array<{ provider: string; orderInfo: unknown }>
     /** hooks of pages that threw */
     errors: Array<{ route: string; hook: string; error: unknown }>
   }
@@ -61,6 +96,8 @@ export interface TestKit extends Kit {
   setPosition(p: Position | LocationError): void
   /** brings the app back to the foreground with these launch arguments */
   foreground(args: string): void
+  /** how the fake phone SDKs answer from now on */
+  setSdk(answers: Partial<SdkAnswers>): void
 }
 
 export const defaultTimeouts: NetworkTimeouts = { request: 90000, download: 90000, upload: 60000, socket: 60000 }
@@ -76,6 +113,8 @@ export function createTestKit(opts: TestKitOptions): TestKit {
     calls: [],
     exits: 0,
     pullDownStops: 0,
+    sdk: [],
+    payments: [],
     errors: [],
   }
   const modalAnswers: boolean[] = []
@@ -83,6 +122,12 @@ export function createTestKit(opts: TestKitOptions): TestKit {
   let network: NetworkHandler = () => new NetworkError('offline', 'no network in this test')
   let position: Position | LocationError = opts.position ?? { latitude: 43.828749, longitude: 125.285641 }
   const foregroundHandlers = new Set<(args: string) => void>()
+  let sdk: SdkAnswers = { ...defaultSdkAnswers, ...opts.sdk }
+  const answer = async <T>(name: string, v: T | Error): Promise<T> => {
+    log.sdk.push(name)
+    if (v instanceof Error) throw v
+    return v
+  }
   const backing = memoryBacking()
   const storage = createStorage(backing)
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
@@ -192,6 +237,23 @@ export function createTestKit(opts: TestKitOptions): TestKit {
         log.calls.push(`preLogin:${provider}`)
         if (opts.preLogin === 'fail') throw new Error('pre-login not available')
       },
+      providers: () => answer('providers', sdk.providers),
+      weixinLogin: () => answer('weixinLogin', sdk.weixinLogin),
+      weixinProfile: () => answer('weixinProfile', sdk.weixinProfile),
+      univerifyLogin: () => answer('univerifyLogin', sdk.univerify),
+      closeUniverify: () => void log.sdk.push('closeUniverify'),
+      cloudLogin: () => answer<{ phoneNumber: string }>('cloudLogin', sdk.cloudLogin),
+      captcha: () => answer('captcha', sdk.captcha),
+      phoneNumberGrant: () => answer('phoneNumberGrant', sdk.phoneNumberGrant),
+    },
+    payment: {
+      requestPayment(provider, orderInfo) {
+        log.payments.push({ provider, orderInfo })
+        return answer(`requestPayment:${provider}`, sdk.payment as unknown)
+      },
+      async launchMiniProgram(o) {
+        await answer(`launchMiniProgram:${o.path}`, sdk.miniProgram)
+      },
     },
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...i) => void sheetAnswers.push(...i),
@@ -203,6 +265,9 @@ export function createTestKit(opts: TestKitOptions): TestKit {
     },
     foreground(args) {
       for (const h of foregroundHandlers) h(args)
+    },
+    setSdk(a) {
+      sdk = { ...sdk, ...a }
     },
   }
 }

@@ -158,10 +158,79 @@ export interface Share {
   getServices(): Promise<ShareService[]>
 }
 
-/** Third-party sign-in services; the sandbox stands in for the phone SDKs. */
+/** The WeChat app sign-in: the authorisation result and the login code. */
+export interface WeChatAuth {
+  /** the WeChat app user key */
+  openid: string
+  unionid: string
+  code: string
+}
+export interface WeChatProfile {
+  nickName: string
+  avatarUrl: string
+  /** as WeChat gives it: 0 unknown, 1 male, 2 female */
+  gender: number
+}
+/** Privacy terms shown in the one-click authorisation view. */
+export interface UniverifyTerms {
+  textColor: string
+  linkColor: string
+  prefix: string
+  suffix: string
+  links: Array<{ text: string; url: string }>
+}
+export interface UniverifyResult {
+  access_token: string
+  openid: string
+}
+/** A failure of a cloud function, with its error code. */
+export class CloudError extends Error {
+  constructor(
+    message: string,
+    readonly code: string | number,
+  ) {
+    super(message)
+  }
+  override name = 'CloudError'
+}
+
+/** Third-party sign-in services; in the browser a sandbox stands in for the phone SDKs. */
 export interface SignIn {
   /** The one-click carrier sign-in pre-check; rejects when it is not available. */
   preLogin(provider: 'univerify'): Promise<void>
+  /** the sign-in providers the phone offers, e.g. ["weixin", "univerify"] */
+  providers(): Promise<string[]>
+  /** WeChat app sign-in; rejects when it fails or is cancelled */
+  weixinLogin(): Promise<WeChatAuth>
+  /** the WeChat user profile; rejects when refused or unavailable */
+  weixinProfile(): Promise<WeChatProfile>
+  /** the full-screen one-click authorisation view; rejects when it fails or the user leaves it */
+  univerifyLogin(terms: UniverifyTerms): Promise<UniverifyResult>
+  closeUniverify(): void
+  /** the app's cloud function "login": the phone number of a one-click result; rejects with a CloudError */
+  cloudLogin(result: UniverifyResult): Promise<{ phoneNumber: string }>
+  /** the slider captcha: true for a solved slide */
+  captcha(): Promise<boolean>
+  /** the phone-number grant on a button: encrypted data for the backend; rejects when refused */
+  phoneNumberGrant(): Promise<{ iv: string; encryptedData: string }>
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+/** A payment that did not go through: cancelled by the user or failed. */
+export class PaymentError extends Error {
+  constructor(
+    readonly kind: 'cancel' | 'fail',
+    readonly errMsg: string,
+  ) {
+    super(errMsg)
+  }
+  override name = 'PaymentError'
+}
+export interface Payment {
+  /** asks the phone's payment service to pay; resolves with its result, rejects with a PaymentError */
+  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<unknown>
+  /** opens the companion mini program; rejects when the phone cannot */
+  launchMiniProgram(options: { id: string; path: string; type: 'release' }): Promise<void>
 }
 
 export interface Kit {
@@ -174,4 +243,5 @@ export interface Kit {
   events: Events
   share: Share
   signIn: SignIn
+  payment: Payment
 }

@@ -22,6 +22,8 @@ export function wire(): Wired {
     rules: routeRules,
     timeouts: NETWORK_TIMEOUTS,
     sandbox: config.sandbox,
+    appName: 'Quorva按摩',
+    paymentNoticeUrl: () => `${config.siteroot}sandbox/pay`,
     async create(entry: PageEntry) {
       const mod = await loaderFor(entry.route)()
       const instance = createPage(mod.model, holder.ctx!, entry)
@@ -38,7 +40,7 @@ export function wire(): Wired {
     },
   })
   const { api, util } = createApi({ kit, siteRoot: () => config.siteroot, uniacid: () => config.uniacid })
-  const app = createAppObject({ kit, config, util })
+  const app = createAppObject({ kit, config, util, api })
   holder.ctx = { app, api, kit }
   return { app, api, kit }
 }

@@ -6,6 +6,7 @@ import { hashHistory } from './history'
 import { browserLocation } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
+import { sandboxPayment, sandboxSignIn } from './sandbox'
 import { browserUI } from './ui'
 
 export interface BrowserKitOptions {
@@ -14,11 +15,16 @@ export interface BrowserKitOptions {
   timeouts: NetworkTimeouts
   /** sandbox stand-ins for the phone's SDKs (sign-in, payment, sharing) */
   sandbox: boolean
+  /** where the payment sandbox reports an approved payment */
+  paymentNoticeUrl: () => string
+  appName: string
 }
 
 export interface BrowserKit extends Kit {
   system: BrowserSystem
 }
+
+const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in this browser`))
 
 export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
   const nav = new Navigator({
@@ -28,13 +34,15 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
     // A web page cannot close itself: back on a tab page leaves the app through the browser's own back.
     onExit: () => {},
   })
+  const system = browserSystem()
+  const sandbox = { paymentNoticeUrl: opts.paymentNoticeUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) }
   return {
     nav,
     storage: createStorage(window.localStorage),
     ui: browserUI(nav),
     network: browserNetwork(opts.timeouts),
     location: browserLocation(),
-    system: browserSystem(),
+    system,
     events: createEvents(),
     share: {
       async getServices() {
@@ -42,11 +50,23 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
         return [{ id: 'weixin', description: '微信（沙盒）' }]
       },
     },
-    signIn: {
-      async preLogin() {
-        if (!opts.sandbox) throw new Error('one-click sign-in is not available in this browser')
-      },
-    },
+    // A native build plugs the phone's SDKs in here; a browser has only the sandbox.
+    signIn: opts.sandbox
+      ? sandboxSignIn(sandbox)
+      : {
+          preLogin: unavailable('one-click sign-in'),
+          providers: async () => [],
+          weixinLogin: unavailable('WeChat sign-in'),
+          weixinProfile: unavailable('the WeChat profile'),
+          univerifyLogin: unavailable('one-click sign-in'),
+          closeUniverify: () => {},
+          cloudLogin: unavailable('the cloud function'),
+          captcha: async () => false,
+          phoneNumberGrant: unavailable('the phone-number grant'),
+        },
+    payment: opts.sandbox
+      ? sandboxPayment(sandbox)
+      : { requestPayment: unavailable('payment'), launchMiniProgram: unavailable('the mini program') },
   }
 }
 

@@ -10,8 +10,10 @@ export function modelFromAgent(ua: string, screenHeight: number): { model: strin
 }
 
 export interface BrowserSystem extends System {
-  /** The launch arguments that the next return to the foreground carries (set by the payment sandbox). */
+  /** The launch arguments that the next return to the foreground carries. */
   setLaunchArgs(args: string): void
+  /** A return to the foreground now, with these arguments (the sandbox's companion mini program). */
+  deliverForeground(args: string): void
 }
 
 export function browserSystem(win: Window = window): BrowserSystem {
@@ -43,6 +45,9 @@ export function browserSystem(win: Window = window): BrowserSystem {
     },
     setLaunchArgs(args) {
       launchArgs = args
+    },
+    deliverForeground(args) {
+      for (const h of handlers) h(args)
     },
     makePhoneCall(phoneNumber) {
       win.location.href = `tel:${phoneNumber}`

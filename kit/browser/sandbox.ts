@@ -1,0 +1,166 @@
+// Sandbox stand-ins for the phone's SDKs: each call opens a sheet that names the service and lets
+// the user approve, cancel or fail it, and answers what the real SDK would.
+
+import { reactive } from 'vue'
+import { CloudError, PaymentError, type Payment, type SignIn, type UniverifyResult } from '../types'
+
+export type SandboxChoice = 'approve' | 'cancel' | 'fail'
+
+export interface SandboxRequest {
+  service: string
+  detail?: string
+  /** an editable value the sandbox needs (a phone number, a WeChat account) */
+  field?: { label: string; value: string; inputmode?: 'tel' | 'text' }
+  approveText?: string
+  /** extra choices after approve/cancel/fail, e.g. the mini program's result codes */
+  options?: Array<{ text: string; value: string }>
+}
+
+export interface SandboxAnswer {
+  choice: SandboxChoice | string
+  value: string
+}
+
+export const sandboxState = reactive({
+  request: undefined as SandboxRequest | undefined,
+  value: '',
+  resolve: undefined as ((a: SandboxAnswer) => void) | undefined,
+})
+
+export function askSandbox(request: SandboxRequest): Promise<SandboxAnswer> {
+  sandboxState.resolve?.({ choice: 'cancel', value: '' })
+  return new Promise((resolve) => {
+    sandboxState.request = request
+    sandboxState.value = request.field?.value ?? ''
+    sandboxState.resolve = (a) => {
+      sandboxState.request = undefined
+      sandboxState.resolve = undefined
+      resolve(a)
+    }
+  })
+}
+
+export function answerSandbox(choice: SandboxAnswer['choice']): void {
+  sandboxState.resolve?.({ choice, value: sandboxState.value.trim() })
+}
+
+const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)))
+const unb64 = (s: string) => new TextDecoder().decode(Uint8Array.from(atob(s), (c) => c.charCodeAt(0)))
+const slug = (s: string) => s.replace(/[^0-9A-Za-z_]/g, '_').slice(0, 32) || 'demo'
+
+export interface SandboxOptions {
+  /** where the sandbox reports an approved payment: the payment provider's notice to the backend */
+  paymentNoticeUrl: () => string
+  /** the app name shown in the sheets */
+  appName: string
+  /** delivers the companion mini program's result as the next return to the foreground */
+  returnToForeground(args: string): void
+}
+
+export function sandboxSignIn(opts: SandboxOptions): SignIn {
+  let lastAccount = 'demo'
+  let univerifyOpen = false
+  return {
+    async preLogin() {},
+    async providers() {
+      return ['weixin', 'univerify']
+    },
+    async weixinLogin() {
+      const a = await askSandbox({
+        service: '微信登录（沙盒）',
+        detail: `${opts.appName} 申请使用你的微信账号登录`,
+        field: { label: '微信账号', value: lastAccount },
+      })
+      if (a.choice !== 'approve') throw new Error(`login:fail ${a.choice}`)
+      lastAccount = slug(a.value)
+      return { openid: `wxapp_${lastAccount}`, unionid: `wxunion_${lastAccount}`, code: `wxcode_${Date.now().toString(36)}` }
+    },
+    async weixinProfile() {
+      const a = await askSandbox({ service: '微信用户信息（沙盒）', detail: `${opts.appName} 申请获取你的昵称、头像`, field: { label: '昵称', value: '微信用户' } })
+      if (a.choice !== 'approve') throw new Error(`getUserInfo:fail ${a.choice}`)
+      return { nickName: a.value || '微信用户', avatarUrl: '', gender: 0 }
+    },
+    async univerifyLogin(terms) {
+      univerifyOpen = true
+      const a = await askSandbox({
+        service: '本机号码一键登录（沙盒）',
+        detail: `${terms.prefix}${terms.links.map((l) => `《${l.text}》`).join('')}${terms.suffix}`,
+        field: { label: '本机号码', value: '13800000001', inputmode: 'tel' },
+        approveText: '一键登录',
+      })
+      if (!univerifyOpen) throw new Error('login:fail closed')
+      univerifyOpen = a.choice === 'approve'
+      if (a.choice !== 'approve') throw new Error(`login:fail ${a.choice}`)
+      // the token carries the number, which only the cloud function reads back
+      return { access_token: `sandbox.${b64(a.value)}`, openid: `univerify_${slug(a.value)}` }
+    },
+    closeUniverify() {
+      if (univerifyOpen && sandboxState.request?.service.startsWith('本机号码')) answerSandbox('cancel')
+      univerifyOpen = false
+    },
+    async cloudLogin(r: UniverifyResult) {
+      const m = /^sandbox\.(.+)$/.exec(r.access_token)
+      if (!m) throw new CloudError('access_token 无效', 40001)
+      return { phoneNumber: unb64(m[1]) }
+    },
+    async captcha() {
+      const a = await askSandbox({ service: '滑块验证（沙盒）', detail: '向右拖动滑块完成验证', approveText: '通过验证' })
+      return a.choice === 'approve'
+    },
+    async phoneNumberGrant() {
+      const a = await askSandbox({ service: '获取手机号（沙盒）', detail: `${opts.appName} 申请获取你的手机号`, field: { label: '手机号', value: '13800000001', inputmode: 'tel' } })
+      if (a.choice !== 'approve') throw new Error(`getPhoneNumber:fail ${a.choice}`)
+      return { iv: 'sandbox', encryptedData: b64(JSON.stringify({ phoneNumber: a.value })) }
+    },
+  }
+}
+
+function describeOrder(provider: string, orderInfo: unknown): string {
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    const amount = /total_amount=([\d.]+)/.exec(decodeURIComponent(orderInfo))?.[1]
+    return amount ? `支付 ¥${amount}` : '支付宝订单'
+  }
+  const info = orderInfo as { prepayid?: string; total_fee?: string }
+  return info?.prepayid ? `订单 ${info.prepayid}` : '微信支付订单'
+}
+
+export function sandboxPayment(opts: SandboxOptions): Payment {
+  return {
+    async requestPayment(provider, orderInfo) {
+      const a = await askSandbox({
+        service: provider === 'wxpay' ? '微信支付（沙盒）' : '支付宝（沙盒）',
+        detail: describeOrder(provider, orderInfo),
+        approveText: '确认支付',
+      })
+      if (a.choice === 'cancel') throw new PaymentError('cancel', 'requestPayment:fail cancel')
+      if (a.choice !== 'approve') throw new PaymentError('fail', 'requestPayment:fail sandbox')
+      // the payment provider tells the backend; only then does the app hear of success
+      let res: Response
+      try {
+        res = await fetch(opts.paymentNoticeUrl(), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ provider, orderInfo }),
+        })
+      } catch {
+        throw new PaymentError('fail', 'requestPayment:fail network')
+      }
+      if (!res.ok) throw new PaymentError('fail', `requestPayment:fail ${res.status}`)
+      return provider === 'wxpay' ? { errMsg: 'requestPayment:ok' } : { resultStatus: '9000', memo: '', errMsg: 'requestPayment:ok' }
+    },
+    async launchMiniProgram(o) {
+      const a = await askSandbox({
+        service: '打开微信小程序（沙盒）',
+        detail: o.path,
+        options: [
+          { text: '小程序内支付成功', value: '1' },
+          { text: '小程序内取消支付', value: '0' },
+          { text: '小程序内支付失败', value: '2' },
+        ],
+      })
+      if (a.choice === 'cancel' || a.choice === 'fail') throw new Error('launchMiniProgram:fail')
+      // coming back from the mini program brings its result code as the launch arguments
+      setTimeout(() => opts.returnToForeground(a.choice), 300)
+    },
+  }
+}
