@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { migrate, migrations, openDb } from './db'
+import { coreMigrations as migrations, migrate, openDb } from './db'
 import { countWorld, demoAccounts, seedDemo } from './seed'
 
 let dir: string
@@ -16,7 +16,7 @@ describe('the database', () => {
   it('applies each migration once and keeps the data when opened again', () => {
     const file = join(dir, 'quorva.db')
     const first = openDb(file)
-    expect(first.sqlite.pragma('user_version', { simple: true })).toBe(migrations.length)
+    expect(first.all('SELECT name FROM _migrations').map((r) => r.name)).toEqual(migrations.map((m) => m.name))
     expect(first.sqlite.pragma('journal_mode', { simple: true })).toBe('wal')
     first.run("INSERT INTO cities (name, kaitong) VALUES ('四平市', 1)")
     first.close()

@@ -5,16 +5,25 @@ export type SqlValue = string | number | bigint | Buffer | null
 /** A record as the replies carry it: field name → value. */
 export type Rec = Record<string, unknown>
 
+/** A named schema step; `_migrations` records the ones applied. */
+export interface Migration {
+  name: string
+  sql: string
+}
+
 /**
- * Schema migrations, applied in order; `PRAGMA user_version` holds how many have run.
- * Never edit a migration that has shipped: add a new one at the end.
+ * Schema migrations of the demo world's shared records, applied in order. Each area may add its
+ * own (`export const migrations` of its `ops/<area>.ts`), applied after these in the order of the
+ * area list. Never edit a migration that has shipped: add a new one at the end, with a new name.
  *
  * Each table keeps as columns what is queried or updated on its own and the rest of the record as
  * JSON in `extra` (see `Db.insert`/`Db.record`). Column names are the record's own field names,
  * so a row turns back into the record by merging the two.
  */
-export const migrations: readonly string[] = [
-  `
+export const coreMigrations: readonly Migration[] = [
+  {
+    name: 'core-1',
+    sql: `
   CREATE TABLE settings (
     key   TEXT PRIMARY KEY,           -- 'Base', 'Show_base'
     value TEXT NOT NULL               -- the settings record as JSON
@@ -109,6 +118,7 @@ export const migrations: readonly string[] = [
     extra   TEXT NOT NULL DEFAULT '{}'
   );
   `,
+  },
 ]
 
 const IDENT = /^[a-z_][a-z0-9_]*$/
@@ -217,23 +227,24 @@ function toSql(v: unknown): SqlValue {
   return JSON.stringify(v)
 }
 
-/** Applies the migrations not yet applied; returns how many ran. */
-export function migrate(db: Db): number {
-  const current = db.sqlite.pragma('user_version', { simple: true }) as number
-  if (current > migrations.length) {
-    throw new Error(`database schema ${current} is newer than this backend (${migrations.length})`)
-  }
-  for (let v = current; v < migrations.length; v++) {
+/** Applies, in order, the migrations not yet applied; returns how many ran. */
+export function migrate(db: Db, list: readonly Migration[] = coreMigrations): number {
+  db.sqlite.exec('CREATE TABLE IF NOT EXISTS _migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
+  const done = new Set(db.all<{ name: string }>('SELECT name FROM _migrations').map((r) => r.name))
+  let ran = 0
+  for (const m of list) {
+    if (done.has(m.name)) continue
     db.tx(() => {
-      db.sqlite.exec(migrations[v])
-      db.sqlite.pragma(`user_version = ${v + 1}`)
+      db.sqlite.exec(m.sql)
+      db.run("INSERT INTO _migrations (name, applied_at) VALUES (?, datetime('now'))", m.name)
     })
+    ran++
   }
-  return migrations.length - current
+  return ran
 }
 
 /** Opens (and migrates) the database; `':memory:'` for a fresh one. */
-export function openDb(file = ':memory:'): Db {
+export function openDb(file = ':memory:', list: readonly Migration[] = coreMigrations): Db {
   const sqlite = new Database(file)
   if (file !== ':memory:') {
     sqlite.pragma('journal_mode = WAL')
@@ -241,6 +252,6 @@ export function openDb(file = ':memory:'): Db {
   }
   sqlite.pragma('foreign_keys = ON')
   const db = new Db(sqlite)
-  migrate(db)
+  migrate(db, list)
   return db
 }

@@ -7,9 +7,10 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { openDb, type Db } from './db'
 import { createContext, fieldText, Refusal, Reply, type FieldValue, type Fields, type Handler, type UploadedFile } from './op'
-import { operations as defaultOperations } from './ops'
+import { operations as defaultOperations, migrations } from './ops'
 import { seedDemo } from './seed'
 import { maxUploadBytes } from './uploads'
+import { markPaid } from './payments'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -27,6 +28,8 @@ export interface ServerOptions {
   seed?: boolean
   /** The operations answered; default the registry of `ops/` */
   operations?: Map<string, Handler>
+  /** Takes the payment sandbox's notices at POST /sandbox/pay (default: in development mode) */
+  sandbox?: boolean
 }
 
 declare module 'fastify' {
@@ -53,7 +56,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadsDir = join(dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
 
-  const db = openDb(opts.dbFile ?? ':memory:')
+  const db = openDb(opts.dbFile ?? ':memory:', migrations)
   if (opts.seed ?? true) seedDemo(db, uploadsDir)
 
   const app = Fastify({ logger: opts.logger ?? false })
@@ -141,6 +144,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       }
     },
   })
+
+  if (opts.sandbox ?? opts.dev) {
+    // the payment sandbox's stand-in for the provider's server-to-server notice
+    app.post('/sandbox/pay', async (req, reply) => {
+      const ok = markPaid(db, (req.body ?? {}) as { provider?: unknown; orderInfo?: unknown })
+      return reply.code(ok ? 200 : 404).send(ok ? { ok: true } : refusalBody('支付订单不存在'))
+    })
+  }
 
   app.register(fastifyStatic, {
     root: uploadsDir,

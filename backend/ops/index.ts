@@ -1,9 +1,21 @@
-// The operation registry: every area's operations under their names, exactly as the app calls them.
-// To add an area, write `ops/<area>.ts` exporting `defineOps({ ... })` and list it here.
+// The operation registry: every area's operations under their names, exactly as the app calls them,
+// and the areas' own schema migrations. To add an area, write `ops/<area>.ts` with a default
+// `defineOps({ ... })` (and, if it keeps records of its own, `export const migrations`), and list it here.
+import { coreMigrations, type Migration } from '../db'
 import type { Handler, Operations } from '../op'
-import shell from './shell'
+import * as account from './account'
+import * as mine from './mine'
+import * as payment from './payment'
+import * as settings from './settings'
+import * as shell from './shell'
 
-const areas: Record<string, Operations> = { shell }
+interface Area {
+  default: Operations
+  migrations?: readonly Migration[]
+}
+
+// in dependency order: an area's migrations may refer to the tables of the areas before it
+const areas: Record<string, Area> = { shell, payment, account, mine, settings }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()
@@ -18,4 +30,6 @@ export function collectOperations(groups: Record<string, Operations>): Map<strin
   return all
 }
 
-export const operations = collectOperations(areas)
+export const operations = collectOperations(Object.fromEntries(Object.entries(areas).map(([k, a]) => [k, a.default])))
+
+export const migrations: readonly Migration[] = [...coreMigrations, ...Object.values(areas).flatMap((a) => a.migrations ?? [])]

@@ -117,7 +117,7 @@ export function sandboxSignIn(opts: SandboxOptions): SignIn {
 
 function describeOrder(provider: string, orderInfo: unknown): string {
   if (provider === 'alipay' && typeof orderInfo === 'string') {
-    const amount = /total_amount=([\d.]+)/.exec(decodeURIComponent(orderInfo))?.[1]
+    const amount = /"total_amount"\s*:\s*"([\d.]+)"/.exec(decodeURIComponent(orderInfo))?.[1]
     return amount ? `支付 ¥${amount}` : '支付宝订单'
   }
   const info = orderInfo as { prepayid?: string; total_fee?: string }

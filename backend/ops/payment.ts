@@ -1,0 +1,21 @@
+// The payment operations: payment parameters for WeChat Pay and Alipay, for orders and for a
+// technician's video. Their replies are the parameters themselves, not an ApiResponse.
+import { defineOps, Reply, refuse, type OpContext } from '../op'
+import { openPayment, paymentMigrations, type Provider } from '../payments'
+import { findMember } from '../records'
+
+export const migrations = paymentMigrations
+
+const open = (provider: Provider, kind: 'order' | 'video') => (ctx: OpContext) => {
+  const openid = ctx.need('openid')
+  if (!findMember(ctx.db, openid)) throw refuse('用户不存在')
+  const o_id = ctx.str('o_id').trim()
+  return Reply.body(openPayment(ctx.db, { openid, provider, kind, o_id: o_id === 'null' ? '' : o_id, money: ctx.need('money') }))
+}
+
+export default defineOps({
+  WxAppPay: open('wxpay', 'order'),
+  AliAppPay: open('alipay', 'order'),
+  VideoWxAPPPay: open('wxpay', 'video'),
+  VideoAliAppPay: open('alipay', 'video'),
+})
