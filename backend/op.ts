@@ -23,6 +23,8 @@ export interface OpContext {
   /** Where `/attachment/` is served from. */
   readonly uploadsDir: string
   readonly log: FastifyBaseLogger
+  /** Development mode: development-only operations answer, others refuse them. */
+  readonly dev: boolean
   /** True when the field was sent (even empty). */
   has(name: string): boolean
   /** The field as text; `fallback` when it was not sent. */
@@ -122,6 +124,7 @@ export function createContext(base: {
   uniacid: string
   uploadsDir: string
   log: FastifyBaseLogger
+  dev: boolean
 }): OpContext {
   const { fields, files, siteRoot } = base
   const has = (name: string) => Object.hasOwn(fields, name) && fields[name] !== undefined

@@ -120,7 +120,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const handler = ops.get(op)
     if (!handler) throw new Refusal(`未知的操作：${op.slice(0, 64)}`)
     const siteRoot = siteRootOf(req)
-    const ctx = createContext({ op, db, fields, files, siteRoot, uniacid, uploadsDir, log: req.log })
+    const ctx = createContext({ op, db, fields, files, siteRoot, uniacid, uploadsDir, log: req.log, dev: opts.dev ?? false })
     let out: unknown
     try {
       out = await handler(ctx)
