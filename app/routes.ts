@@ -3,6 +3,8 @@
 
 import type { RouteRules } from '../kit/navigation'
 import type { NetworkTimeouts } from '../kit/types'
+import { cataloguePages } from '../pages/catalogue/routes'
+import { homePages } from '../pages/home/routes'
 import { settingsPages } from '../pages/settings/routes'
 import { definePageLoader, type PageLoader } from './page-loader'
 import { shellPages } from './pages/routes'
@@ -69,7 +71,7 @@ export const ROUTES = {
 // ---- page code ----
 
 /** Built pages by route; each area keeps its own list. Every other route opens the fallback. */
-export const pages: Record<string, PageLoader> = { ...shellPages, ...settingsPages }
+export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...settingsPages }
 
 export const fallbackPage: PageLoader = definePageLoader(
   () => import('./fallback/page'),

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { openDb, type Db } from './db'
 import { createContext, fieldText, Refusal, Reply, type FieldValue, type Fields, type Handler, type UploadedFile } from './op'
-import { operations as defaultOperations, migrations } from './ops'
+import { operations as defaultOperations, migrations, seedAreas } from './ops'
 import { seedDemo } from './seed'
 import { maxUploadBytes } from './uploads'
 import { markPaid } from './payments'
@@ -57,7 +57,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   mkdirSync(uploadsDir, { recursive: true })
 
   const db = openDb(opts.dbFile ?? ':memory:', migrations)
-  if (opts.seed ?? true) seedDemo(db, uploadsDir)
+  if (opts.seed ?? true) {
+    seedDemo(db, uploadsDir)
+    seedAreas(db, uploadsDir)
+  }
 
   const app = Fastify({ logger: opts.logger ?? false })
   app.decorate('db', db)

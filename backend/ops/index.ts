@@ -1,9 +1,12 @@
 // The operation registry: every area's operations under their names, exactly as the app calls them,
-// and the areas' own schema migrations. To add an area, write `ops/<area>.ts` with a default
-// `defineOps({ ... })` (and, if it keeps records of its own, `export const migrations`), and list it here.
-import { coreMigrations, type Migration } from '../db'
+// the areas' own schema migrations and demo data. To add an area, write `ops/<area>.ts` with a
+// default `defineOps({ ... })` (and, where it keeps records of its own, `export const migrations`
+// and `export function seed(db, uploadsDir)`), and list it here.
+import { coreMigrations, type Db, type Migration } from '../db'
 import type { Handler, Operations } from '../op'
 import * as account from './account'
+import * as catalogue from './catalogue'
+import * as home from './home'
 import * as mine from './mine'
 import * as payment from './payment'
 import * as settings from './settings'
@@ -12,10 +15,12 @@ import * as shell from './shell'
 interface Area {
   default: Operations
   migrations?: readonly Migration[]
+  /** adds the area's demo records; runs at every start after the shared demo world, so it must skip what exists */
+  seed?(db: Db, uploadsDir: string): void
 }
 
-// in dependency order: an area's migrations may refer to the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings }
+// in dependency order: an area's migrations and seeds may use the tables of the areas before it
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, catalogue }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()
@@ -33,3 +38,8 @@ export function collectOperations(groups: Record<string, Operations>): Map<strin
 export const operations = collectOperations(Object.fromEntries(Object.entries(areas).map(([k, a]) => [k, a.default])))
 
 export const migrations: readonly Migration[] = [...coreMigrations, ...Object.values(areas).flatMap((a) => a.migrations ?? [])]
+
+/** Seeds each area's demo records, in area order. */
+export function seedAreas(db: Db, uploadsDir: string): void {
+  for (const a of Object.values(areas)) a.seed?.(db, uploadsDir)
+}
