@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SANDBOX?: string
+  readonly VITE_MAP_SERVICE_ROOT?: string
+  readonly VITE_BAIDU_MAP_ROOT?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

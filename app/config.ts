@@ -20,6 +20,10 @@ export interface AppConfig {
   miniProgramId: string
   /** sandbox stand-ins for the phone's sign-in, payment and share SDKs */
   sandbox: boolean
+  /** the phone map service's stand-in (reverse geocoding), ending with "/" */
+  mapServiceRoot: string
+  /** the Baidu map web services (reverse_geocoding/v3/, place/v2/suggestion), ending with "/" */
+  baiduMapRoot: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>
@@ -41,5 +45,7 @@ export function loadConfig(env: Env, origin: string): AppConfig {
     skRSAPublicKey: env.VITE_RSA_PUBLIC_KEY?.trim() || '',
     miniProgramId: env.VITE_MINI_PROGRAM_ID?.trim() || '',
     sandbox: (env.VITE_SANDBOX?.trim() || '1') !== '0',
+    mapServiceRoot: withSlash(env.VITE_MAP_SERVICE_ROOT?.trim() || `${siteroot}mapapi`),
+    baiduMapRoot: withSlash(env.VITE_BAIDU_MAP_ROOT?.trim() || `${siteroot}mapapi/baidu`),
   }
 }

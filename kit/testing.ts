@@ -40,6 +40,8 @@ export interface SdkAnswers {
   /** the payment service's result */
   payment: unknown | PaymentError
   miniProgram: 'ok' | Error
+  /** the phone's map service: the address of any point */
+  geocode: { address: string } | Error
 }
 
 export const defaultSdkAnswers: SdkAnswers = {
@@ -52,6 +54,7 @@ export const defaultSdkAnswers: SdkAnswers = {
   phoneNumberGrant: { iv: 'iv', encryptedData: 'data' },
   payment: { errMsg: 'requestPayment:ok' },
   miniProgram: 'ok',
+  geocode: { address: '吉林省长春市朝阳区人民大街' },
 }
 
 export type NetworkHandler = (req: HttpRequest | UploadRequest) => HttpResponse | NetworkError | Promise<HttpResponse | NetworkError>
@@ -245,6 +248,9 @@ export function createTestKit(opts: TestKitOptions): TestKit {
       cloudLogin: () => answer<{ phoneNumber: string }>('cloudLogin', sdk.cloudLogin),
       captcha: () => answer('captcha', sdk.captcha),
       phoneNumberGrant: () => answer('phoneNumberGrant', sdk.phoneNumberGrant),
+    },
+    map: {
+      reverseGeocode: (p) => answer<{ address: string }>(`reverseGeocode:${p.latitude},${p.longitude}`, sdk.geocode),
     },
     payment: {
       requestPayment(provider, orderInfo) {

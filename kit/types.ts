@@ -233,6 +233,12 @@ export interface Payment {
   launchMiniProgram(options: { id: string; path: string; type: 'release' }): Promise<void>
 }
 
+/** The phone's map service. */
+export interface MapService {
+  /** the full address of a GCJ-02 point, in Chinese administrative order (province, city, district …) */
+  reverseGeocode(p: Position): Promise<{ address: string }>
+}
+
 export interface Kit {
   nav: Navigator
   storage: Storage
@@ -244,4 +250,5 @@ export interface Kit {
   share: Share
   signIn: SignIn
   payment: Payment
+  map: MapService
 }

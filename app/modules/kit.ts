@@ -24,6 +24,7 @@ export function wire(): Wired {
     sandbox: config.sandbox,
     appName: 'Quorva按摩',
     paymentNoticeUrl: () => `${config.siteroot}sandbox/pay`,
+    mapServiceRoot: () => config.mapServiceRoot,
     async create(entry: PageEntry) {
       const mod = await loaderFor(entry.route)()
       const instance = createPage(mod.model, holder.ctx!, entry)

@@ -18,6 +18,8 @@ export interface BrowserKitOptions {
   /** where the payment sandbox reports an approved payment */
   paymentNoticeUrl: () => string
   appName: string
+  /** where the map service's reverse geocoding answers (the development backend stands in) */
+  mapServiceRoot: () => string
 }
 
 export interface BrowserKit extends Kit {
@@ -64,6 +66,14 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
           captcha: async () => false,
           phoneNumberGrant: unavailable('the phone-number grant'),
         },
+    map: {
+      async reverseGeocode(p) {
+        const net = browserNetwork(opts.timeouts)
+        const r = await net.request<{ address?: unknown }>({ url: `${opts.mapServiceRoot()}geocoder/reverse`, method: 'GET', data: { lat: p.latitude, lng: p.longitude } })
+        if (r.statusCode !== 200 || typeof r.data?.address !== 'string' || !r.data.address) throw new Error('reverseGeocode:fail')
+        return { address: r.data.address }
+      },
+    },
     payment: opts.sandbox
       ? sandboxPayment(sandbox)
       : { requestPayment: unavailable('payment'), launchMiniProgram: unavailable('the mini program') },
