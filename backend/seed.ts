@@ -164,8 +164,11 @@ const serviceItems = (): Rec[] => [
 
 // ---- technicians ------------------------------------------------------------------------------
 
-/** One row per technician: name, sex and store (null: a platform technician). The first is the demo technician. */
-const technicianRows: [name: string, sex: '男' | '女', store: number | null][] = [
+/**
+ * One row per technician: name, sex, store (null: a platform technician) and city (default 长春市).
+ * The first is the demo technician. 长春市 has enough for several pages of ten.
+ */
+const technicianRows: [name: string, sex: '男' | '女', store: number | null, city?: string][] = [
   ['张晓雨', '女', null],
   ['李静', '女', 1],
   ['王芳', '女', 1],
@@ -174,30 +177,57 @@ const technicianRows: [name: string, sex: '男' | '女', store: number | null][]
   ['赵磊', '男', 2],
   ['孙倩', '女', null],
   ['周婷', '女', 1],
+  ['吴丽娜', '女', 2],
+  ['郑浩', '男', null],
+  ['冯雪', '女', 1],
+  ['褚敏', '女', 2],
+  ['卫佳怡', '女', null],
+  ['蒋涛', '男', 1],
+  ['沈梦瑶', '女', 2],
+  ['韩冰', '女', null],
+  ['杨帆', '男', 1],
+  ['朱晓琳', '女', 2],
+  ['秦悦', '女', null],
+  ['尤可欣', '女', 1],
+  ['许强', '男', 2],
+  ['何思琪', '女', null],
+  ['吕欣然', '女', 1],
+  ['施雨桐', '女', 2],
+  ['张伟', '男', null],
+  ['孔丹', '女', 1],
+  ['曹雅静', '女', 2],
+  ['严露', '女', null],
+  ['华子轩', '男', 1],
+  ['金诗涵', '女', 2],
+  ['魏兰', '女', null, '吉林市'],
+  ['陶然', '男', null, '吉林市'],
+  ['姜慧', '女', null, '吉林市'],
+  ['戚明月', '女', null, '吉林市'],
 ]
 
 const skills = ['全身推拿', '足底按摩', '肩颈理疗', '精油SPA', '中式推拿']
 
-function technician(n: number, [y_name, y_sex, store]: (typeof technicianRows)[number]): { member: Rec & { openid: string }; tech: Rec } {
+function technician(n: number, [y_name, y_sex, store, city = defaultPosition.city]: (typeof technicianRows)[number]): { member: Rec & { openid: string }; tech: Rec } {
   const demo = n === 1
   const openid = demo ? demoAccounts.technician.openid : `demo_tech_${n}`
   const phone = demo ? demoAccounts.technician.u_phone : `139000000${String(n).padStart(2, '0')}`
   // a golden-angle spiral keeps the markers apart within a few km of the centre
   const angle = n * 2.39996
   const r = 0.006 * Math.sqrt(n)
+  const centre = cities.find((c) => c.name === city) ?? cities[0]
   const mine = store === null ? [4, 5] : serviceItems().filter((i) => i.x_shangjia === store).map((i) => Number(i.x_id))
   const jineng = mine.map((x) => skills[x - 1])
   const thumb = picture(`tech${n}.svg`, y_name, 300, 300, palette[n % palette.length])
   return {
-    member: { openid, unionid: demo ? demoAccounts.technician.unionid : '', u_phone: phone, u_name: y_name, u_thumb: thumb, sex: y_sex === '男' ? '0' : '1', city: '长春市' },
+    member: { openid, unionid: demo ? demoAccounts.technician.unionid : '', u_phone: phone, u_name: y_name, u_thumb: thumb, sex: y_sex === '男' ? '0' : '1', city },
     tech: {
-      y_id: n, y_openid: openid, y_sjname: store, y_name, y_thumb: thumb, y_sex, y_city: '长春市',
-      y_wei: Number((defaultPosition.lat + r * Math.sin(angle)).toFixed(6)),
-      y_jing: Number((defaultPosition.lng + r * Math.cos(angle)).toFixed(6)),
+      y_id: n, y_openid: openid, y_sjname: store, y_name, y_thumb: thumb, y_sex, y_city: city,
+      y_wei: Number((centre.lat + r * Math.sin(angle)).toFixed(6)),
+      y_jing: Number((centre.lng + r * Math.cos(angle)).toFixed(6)),
       jd_tongzhi: n % 5 === 0 ? '0' : '1', y_typs: n % 5 === 0 ? '请假中' : '空闲中', y_jin: '0', y_styles: '审核通过',
       y_content: `从业${3 + (n % 6)}年，擅长${jineng.join('、')}，手法细致，准时守约。`, y_label: '手法专业,准时守约',
       y_zgeimg: picture(`tech${n}-cert.svg`, `${y_name} 资格证`, 600, 400), y_jineng: jineng, y_jinengs: jineng.join('、'),
-      y_jdnum: '10', y_telphone: phone, y_age: String(24 + (n % 10)), y_address: '吉林省-长春市-朝阳区', y_xxaddress: '',
+      y_jdnum: '10', y_telphone: phone, y_age: String(24 + (n % 10)), y_address: city === '吉林市' ? '吉林省-吉林市-船营区' : '吉林省-长春市-朝阳区', y_xxaddress: '',
       y_imgpath1: thumb, y_imgpath2: '', y_choucheng: '0.2', y_rz: '1', y_time: day(-30), y_endtime: day(365),
       shiming: store === null ? '2' : '0', baozhengjin: store === null ? '500.00' : '0.00', videourl: '', items: mine,
     },
