@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import fallbackModel from './fallback/page'
 import type { PageLoader } from './page-loader'
+import { routeTable } from './route-table'
 import { ENTRY_ROUTE, loaderFor, NETWORK_TIMEOUTS, pages, ROUTES, routeRow, routeRules, TAB_BAR, WINDOW_DEFAULTS } from './routes'
 import { createTestApp } from './testing'
 
@@ -97,17 +98,21 @@ describe('loaderFor', () => {
     for (const r of added.splice(0)) delete pages[r]
   })
 
+  // a route whose page is not built, whichever that is as pages get built
+  const unbuilt = () => routeTable.map((r) => r.route).find((r) => !pages[r])!
+
   it('opens the fallback page for a route whose page is not built', async () => {
-    const mod = await loaderFor(PROMISE)()
+    const mod = await loaderFor(unbuilt())()
     expect(mod.model).toBe(fallbackModel)
     expect(mod.view).toEqual(expect.objectContaining({ __name: 'Page' }))
   })
 
   it('uses the page\'s own code once it is registered', () => {
     const own: PageLoader = async () => ({ model: fallbackModel, view: {} })
-    pages[PROMISE] = own
-    added.push(PROMISE)
-    expect(loaderFor(PROMISE)).toBe(own)
+    const route = unbuilt()
+    pages[route] = own
+    added.push(route)
+    expect(loaderFor(route)).toBe(own)
     expect(loaderFor(ROUTES.settings)).not.toBe(own)
   })
 })

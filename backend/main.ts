@@ -2,12 +2,15 @@
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildServer } from './server'
+import { useRsaPrivateKeyFile } from './ops/account'
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)
 const host = env.HOST ?? '127.0.0.1'
 const dataDir = resolve(env.DATA_DIR ?? 'data')
 mkdirSync(dataDir, { recursive: true })
+// the SMS-code request's private key; without it only development mode has one (docs/settings.md)
+useRsaPrivateKeyFile(env.RSA_PRIVATE_KEY_FILE)
 
 const app = buildServer({
   dbFile: join(dataDir, 'quorva.db'),

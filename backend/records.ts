@@ -35,6 +35,28 @@ export function findMember(db: Db, openid: string): Rec | undefined {
   return row && db.record(row)
 }
 
+/** The member of a phone number (the oldest, should two members share one). */
+export function findMemberByPhone(db: Db, phone: string): Rec | undefined {
+  if (phone === '') return undefined
+  const row = db.get("SELECT * FROM members WHERE u_phone = ? AND u_phone <> '' ORDER BY u_id LIMIT 1", phone)
+  return row && db.record(row)
+}
+
+/** The member bound to a WeChat app user key (`app_openid`). */
+export function findMemberByAppOpenid(db: Db, appOpenid: string): Rec | undefined {
+  if (appOpenid === '') return undefined
+  const row = db.get("SELECT * FROM members WHERE app_openid = ? AND app_openid <> '' ORDER BY u_id LIMIT 1", appOpenid)
+  return row && db.record(row)
+}
+
+/** The member of a member number (`u_id`, as text or number); undefined for anything else. */
+export function findMemberById(db: Db, u_id: string | number): Rec | undefined {
+  const id = String(u_id).trim()
+  if (!/^[1-9]\d{0,14}$/.test(id)) return undefined
+  const row = db.get('SELECT * FROM members WHERE u_id = ?', Number(id))
+  return row && db.record(row)
+}
+
 export function findTechnicianByOpenid(db: Db, openid: string): Rec | undefined {
   if (openid === '') return undefined
   const row = db.get('SELECT * FROM technicians WHERE y_openid = ?', openid)
