@@ -14,4 +14,8 @@ export const shellPages: Record<string, PageLoader> = {
     () => import('./webview/page'),
     () => import('./webview/Page.vue'),
   ),
+  'my_client/kefu/pages/index': definePageLoader(
+    () => import('./customer-service/page'),
+    () => import('./customer-service/Page.vue'),
+  ),
 }

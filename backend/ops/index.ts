@@ -7,6 +7,7 @@ import type { Handler, Operations } from '../op'
 import * as account from './account'
 import * as catalogue from './catalogue'
 import * as home from './home'
+import * as messages from './messages'
 import * as mine from './mine'
 import * as payment from './payment'
 import * as settings from './settings'
@@ -20,7 +21,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, catalogue }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()
