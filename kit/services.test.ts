@@ -89,7 +89,10 @@ describe('browser network', () => {
     const init = (f.mock.calls[1] as unknown as [string, RequestInit])[1]
     expect(init.body).toBe('t=%E4%B8%80%26%E4%BA%8C')
     await net.request({ url: 'http://h/x', method: 'POST', data: { a: 1 }, header: { 'content-type': 'application/json' } })
-    expect((f.mock.calls[2] as unknown as [string, RequestInit])[1].body).toBe('{"a":1}')
+    const json = (f.mock.calls[2] as unknown as [string, RequestInit])[1]
+    expect(json.body).toBe('{"a":1}')
+    // one content type, whatever the caller's spelling
+    expect(json.headers).toEqual({ 'Content-Type': 'application/json' })
   })
 
   it('parses JSON bodies and keeps plain text as text', async () => {

@@ -42,8 +42,13 @@ export function browserNetwork(timeouts: NetworkTimeouts, doFetch: typeof fetch 
     timeouts,
     request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
       const method = req.method ?? 'GET'
-      const header = { ...req.header }
-      const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/x-www-form-urlencoded'
+      // one Content-Type whatever the caller's spelling: the browser would join two into "a, b"
+      const header: Record<string, string> = {}
+      let type = 'application/x-www-form-urlencoded'
+      for (const [k, v] of Object.entries(req.header ?? {})) {
+        if (k.toLowerCase() === 'content-type') type = v
+        else header[k] = v
+      }
       let url = req.url
       let body: string | undefined
       if (method === 'GET') {
