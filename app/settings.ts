@@ -75,6 +75,37 @@ export function homeMode(s: SiteSettings | undefined): HomeMode {
   return 'tab'
 }
 
+export interface HomeRouteInput {
+  /** the launch scene: "0" where there is none (always on the home tab) */
+  scene: string
+  /** the community id of a community invitation scene ('' when the scene carries none after its prefix) */
+  community?: string
+  /** the stored name of the chosen community (`xiaoqu`); empty when none was chosen */
+  xiaoqu: string
+}
+
+/**
+ * Where the launcher and the home tab send the user: the home of HomeMode, unless community mode
+ * is on, which never opens the grab-order or map home but the home tab (with the invited community)
+ * or, for a user without a chosen community, the community choice.
+ */
+export function homeRoute(s: SiteSettings | undefined, at: HomeRouteInput): string {
+  if (switchOn(s, 'shequ')) {
+    if (at.community !== undefined) return `/my_client/tablist/index2/index?shequ=${encodeURIComponent(at.community)}`
+    if (!at.xiaoqu) return '/my_client/addpages/pages/position/position?come=yonghu'
+    return '/my_client/tablist/index2/index'
+  }
+  const scene = encodeURIComponent(at.scene)
+  switch (homeMode(s)) {
+    case 'grab':
+      return `/my_client/qd/pages/index/index?scene=${scene}`
+    case 'map':
+      return `/my_client/map_home/pages/map/index?scene=${scene}`
+    default:
+      return '/my_client/tablist/index2/index'
+  }
+}
+
 export function switchOn(s: SiteSettings | undefined, name: keyof PtType): boolean {
   return isOn(s?.pt_type?.[name])
 }

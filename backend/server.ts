@@ -11,6 +11,7 @@ import { operations as defaultOperations, migrations, seedAreas } from './ops'
 import { seedDemo } from './seed'
 import { maxUploadBytes } from './uploads'
 import { markPaid } from './payments'
+import { mapApi } from './mapapi'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -167,6 +168,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
     },
   })
+
+  app.register(mapApi)
 
   const staticDir = opts.staticDir && resolve(opts.staticDir)
   if (staticDir && existsSync(staticDir) && statSync(staticDir).isDirectory()) {

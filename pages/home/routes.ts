@@ -1,4 +1,25 @@
 // Home and discovery pages.
-import type { PageLoader } from '../../app/page-loader'
+import { definePageLoader, type PageLoader } from '../../app/page-loader'
 
-export const homePages: Record<string, PageLoader> = {}
+export const homePages: Record<string, PageLoader> = {
+  'my_client/tablist/index/index': definePageLoader(
+    () => import('./launcher/page'),
+    () => import('./launcher/Page.vue'),
+  ),
+  'my_client/addpages/pages/switchcity/switchcity': definePageLoader(
+    () => import('./switch-city/page'),
+    () => import('./switch-city/Page.vue'),
+  ),
+  'my_client/tablist/info/info': definePageLoader(
+    () => import('./message-tab/page'),
+    () => import('./message-tab/Page.vue'),
+  ),
+  'my_client/inner/pages/ad/ad': definePageLoader(
+    () => import('./notice-detail/page'),
+    () => import('./notice-detail/Page.vue'),
+  ),
+  'my_client/tablist/promise/promise': definePageLoader(
+    () => import('./promise/page'),
+    () => import('./promise/Page.vue'),
+  ),
+}

@@ -1,0 +1,236 @@
+// Stand-ins for the map web services the app calls, over a small table of cities: the phone map
+// service's reverse geocoding (the city rule) and Baidu's reverse geocoding and place suggestion
+// (the home tab's city lookup, the community page's nearby places and search). Positions are
+// taken as given whatever `coordtype` says: the table is coarser than the shift between systems.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+
+interface District {
+  name: string
+  lat: number
+  lng: number
+  street: string
+}
+
+interface MapCity {
+  province: string
+  city: string
+  lat: number
+  lng: number
+  districts: District[]
+}
+
+interface Place {
+  name: string
+  addr: string
+  city: string
+  district: string
+  lat: number
+  lng: number
+}
+
+const d = (name: string, lat: number, lng: number, street: string): District => ({ name, lat, lng, street })
+
+export const mapCities: readonly MapCity[] = [
+  {
+    province: '吉林省', city: '长春市', lat: 43.817071, lng: 125.323544,
+    districts: [
+      d('朝阳区', 43.833762, 125.288319, '人民大街'), d('南关区', 43.863519, 125.350064, '亚泰大街'),
+      d('宽城区', 43.943612, 125.326428, '长白路'), d('绿园区', 43.880632, 125.256061, '西安大路'),
+      d('二道区', 43.865166, 125.374466, '东盛大街'),
+    ],
+  },
+  {
+    province: '吉林省', city: '吉林市', lat: 43.837883, lng: 126.549572,
+    districts: [d('船营区', 43.833445, 126.540822, '北京路'), d('昌邑区', 43.881818, 126.574222, '解放东路'), d('丰满区', 43.821601, 126.562005, '吉林大街')],
+  },
+  {
+    province: '吉林省', city: '四平市', lat: 43.166419, lng: 124.350398,
+    districts: [d('铁西区', 43.146155, 124.345722, '英雄大路'), d('铁东区', 43.162489, 124.409827, '北一纬路')],
+  },
+  {
+    province: '黑龙江省', city: '哈尔滨市', lat: 45.803775, lng: 126.534967,
+    districts: [d('南岗区', 45.760030, 126.668645, '西大直街'), d('道里区', 45.755777, 126.616957, '中央大街'), d('香坊区', 45.713670, 126.662860, '中山路')],
+  },
+  {
+    province: '辽宁省', city: '沈阳市', lat: 41.805699, lng: 123.431472,
+    districts: [d('和平区', 41.789450, 123.420355, '中华路'), d('沈河区', 41.796300, 123.458800, '中街路'), d('皇姑区', 41.824300, 123.442600, '黄河南大街')],
+  },
+  {
+    province: '北京市', city: '北京市', lat: 39.904211, lng: 116.407395,
+    districts: [d('东城区', 39.928759, 116.416334, '王府井大街'), d('朝阳区', 39.921470, 116.443108, '建国路'), d('海淀区', 39.959316, 116.298262, '中关村大街')],
+  },
+  {
+    province: '天津市', city: '天津市', lat: 39.084158, lng: 117.200983,
+    districts: [d('和平区', 39.117196, 117.214699, '南京路'), d('南开区', 39.138203, 117.150341, '鞍山西道')],
+  },
+  {
+    province: '上海市', city: '上海市', lat: 31.230416, lng: 121.473701,
+    districts: [d('黄浦区', 31.231706, 121.484605, '南京东路'), d('浦东新区', 31.221517, 121.544379, '世纪大道'), d('徐汇区', 31.188523, 121.436525, '漕溪北路')],
+  },
+  {
+    province: '广东省', city: '深圳市', lat: 22.543099, lng: 114.057868,
+    districts: [d('福田区', 22.541009, 114.055036, '福华路'), d('南山区', 22.532968, 113.930476, '深南大道')],
+  },
+  {
+    province: '广东省', city: '广州市', lat: 23.12911, lng: 113.264385,
+    districts: [d('越秀区', 23.129163, 113.266831, '中山五路'), d('天河区', 23.124680, 113.361200, '天河路')],
+  },
+  {
+    province: '四川省', city: '成都市', lat: 30.572815, lng: 104.066801,
+    districts: [d('锦江区', 30.657000, 104.083200, '春熙路'), d('武侯区', 30.642400, 104.043300, '人民南路')],
+  },
+]
+
+const p = (name: string, district: string, addr: string, lat: number, lng: number, city = '长春市'): Place => ({ name, addr, city, district, lat, lng })
+
+/** Places for the suggestion search and the nearby places, most of them in 长春市. */
+export const mapPlaces: readonly Place[] = [
+  p('人民广场', '朝阳区', '长春市朝阳区人民大街与西安大路交汇处', 43.889500, 125.324300),
+  p('长春站', '宽城区', '长春市宽城区长白路5号', 43.906700, 125.319600),
+  p('红旗街万达广场', '朝阳区', '长春市朝阳区红旗街616号', 43.868000, 125.291800),
+  p('桂林路', '朝阳区', '长春市朝阳区桂林路', 43.872000, 125.311700),
+  p('欧亚卖场', '朝阳区', '长春市朝阳区开运街5178号', 43.851700, 125.276500),
+  p('南湖公园', '朝阳区', '长春市朝阳区工农大路2号', 43.851400, 125.311000),
+  p('朝阳公园', '朝阳区', '长春市朝阳区人民大街与解放大路交汇处', 43.835000, 125.289000),
+  p('悦享养生馆·朝阳店', '朝阳区', '长春市朝阳区人民大街1000号', 43.833000, 125.290000),
+  p('幸福里小区', '朝阳区', '长春市朝阳区人民大街1200号', 43.830500, 125.287500),
+  p('伪满皇宫博物院', '宽城区', '长春市宽城区光复北路5号', 43.905600, 125.344200),
+  p('重庆路', '南关区', '长春市南关区重庆路', 43.893000, 125.328600),
+  p('Quorva直营·南关店', '南关区', '长春市南关区亚泰大街2000号', 43.870000, 125.335000),
+  p('亚泰富苑', '南关区', '长春市南关区亚泰大街3218号', 43.857000, 125.336000),
+  p('净月潭国家森林公园', '南关区', '长春市南关区净月大街5840号', 43.788000, 125.458000),
+  p('绿园区政府', '绿园区', '长春市绿园区西安大路5000号', 43.880600, 125.256000),
+  p('东盛大街', '二道区', '长春市二道区东盛大街', 43.865100, 125.374400),
+  p('吉林市世纪广场', '船营区', '吉林市船营区世纪广场', 43.836000, 126.532000, '吉林市'),
+  p('北山公园', '船营区', '吉林市船营区北山街', 43.846000, 126.524000, '吉林市'),
+]
+
+/** Served within this distance of a city's centre. */
+const REACH_KM = 60
+
+function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
+  const rad = Math.PI / 180
+  const dLat = (bLat - aLat) * rad
+  const dLng = (bLng - aLng) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+function nearest<T extends { lat: number; lng: number }>(list: readonly T[], lat: number, lng: number): { item: T; km: number } | undefined {
+  let best: { item: T; km: number } | undefined
+  for (const item of list) {
+    const dist = km(lat, lng, item.lat, item.lng)
+    if (!best || dist < best.km) best = { item, km: dist }
+  }
+  return best
+}
+
+export interface Located {
+  province: string
+  city: string
+  district: string
+  street: string
+  /** the full address in Chinese administrative order; a municipality is named once */
+  address: string
+}
+
+/** The city, district and street of a point: the nearest city within reach, then its nearest district. */
+export function locatePoint(lat: number, lng: number): Located | undefined {
+  const city = nearest(mapCities, lat, lng)
+  if (!city || city.km > REACH_KM) return undefined
+  const c = city.item
+  const district = nearest(c.districts, lat, lng)!.item
+  const head = c.province === c.city ? c.city : c.province + c.city
+  return { province: c.province, city: c.city, district: district.name, street: district.street, address: head + district.name + district.street }
+}
+
+function coordinate(text: unknown, max: number): number | undefined {
+  if (typeof text !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return undefined
+  const n = Number(text)
+  return Math.abs(n) <= max ? n : undefined
+}
+
+type Query = Record<string, string | string[] | undefined>
+const one = (q: Query, name: string): string => {
+  const v = q[name]
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
+// Baidu's web services answer HTTP 200 and say what went wrong in `status`
+const baidu = (reply: FastifyReply, status: number, message: string) => reply.send({ status, message })
+
+export async function mapApi(app: FastifyInstance): Promise<void> {
+  app.get('/mapapi/geocoder/reverse', async (req, reply) => {
+    const q = req.query as Query
+    const lat = coordinate(one(q, 'lat'), 90)
+    const lng = coordinate(one(q, 'lng'), 180)
+    if (lat === undefined || lng === undefined) return reply.code(400).send({ message: '缺少或无效的坐标：lat、lng' })
+    const at = locatePoint(lat, lng)
+    if (!at) return reply.code(404).send({ message: '该位置不在地图服务范围内' })
+    return { address: at.address }
+  })
+
+  const reverse = async (req: { query: unknown }, reply: FastifyReply) => {
+    const q = req.query as Query
+    if (one(q, 'ak').trim() === '') return baidu(reply, 101, 'AK参数不存在')
+    const m = /^([^,]+),([^,]+)$/.exec(one(q, 'location'))
+    const lat = coordinate(m?.[1], 90)
+    const lng = coordinate(m?.[2], 180)
+    if (lat === undefined || lng === undefined) return baidu(reply, 2, '请求参数非法：location')
+    const at = locatePoint(lat, lng)
+    if (!at) return baidu(reply, 1, '该位置不在服务范围内')
+    const poi = one(q, 'extensions_poi')
+    const pois =
+      poi !== '' && poi !== '0'
+        ? mapPlaces
+            .filter((x) => x.city === at.city)
+            .map((x) => ({ x, m: Math.round(km(lat, lng, x.lat, x.lng) * 1000) }))
+            .sort((a, b) => a.m - b.m)
+            .slice(0, 10)
+            .map(({ x, m }) => ({ name: x.name, addr: x.addr, point: { x: x.lng, y: x.lat }, distance: String(m), tag: '', uid: placeUid(x) }))
+        : []
+    return {
+      status: 0,
+      result: {
+        location: { lng, lat },
+        formatted_address: at.address,
+        business: '',
+        addressComponent: { country: '中国', province: at.province, city: at.city, district: at.district, street: at.street, street_number: '' },
+        pois,
+        roads: [],
+        poiRegions: [],
+        sematic_description: '',
+      },
+    }
+  }
+  app.get('/mapapi/baidu/reverse_geocoding/v3/', reverse)
+  app.get('/mapapi/baidu/reverse_geocoding/v3', reverse)
+
+  app.get('/mapapi/baidu/place/v2/suggestion', async (req, reply) => {
+    const q = req.query as Query
+    if (one(q, 'ak').trim() === '') return baidu(reply, 101, 'AK参数不存在')
+    const query = one(q, 'query').trim().toLowerCase()
+    if (query === '') return baidu(reply, 2, '请求参数非法：query')
+    const region = one(q, 'region').trim().replace(/市$/, '')
+    const limited = one(q, 'city_limit') === 'true' && region !== ''
+    const inRegion = (x: Place) => region !== '' && x.city.replace(/市$/, '') === region
+    const found = mapPlaces
+      .filter((x) => (x.name + x.addr).toLowerCase().includes(query))
+      .filter((x) => !limited || inRegion(x))
+      // the region's places first, as the real service ranks them
+      .sort((a, b) => Number(inRegion(b)) - Number(inRegion(a)))
+      .slice(0, 10)
+    return {
+      status: 0,
+      message: 'ok',
+      result: found.map((x) => {
+        const c = mapCities.find((m) => m.city === x.city)!
+        return { name: x.name, addr: x.addr, location: { lat: x.lat, lng: x.lng }, uid: placeUid(x), province: c.province, city: x.city, district: x.district, business: '', tag: '' }
+      }),
+    }
+  })
+}
+
+function placeUid(x: Place): string {
+  return `dev-${mapPlaces.indexOf(x) + 1}`
+}

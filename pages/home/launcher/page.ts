@@ -1,0 +1,42 @@
+// The launcher: an empty page that pages open or relaunch to send the user "home". It fetches the
+// site settings and relaunches the app at the home they choose (HomeMode, community mode), keeping
+// the inviter of an invitation code for the member registration.
+
+import { definePage } from '../../../app/page'
+import { applyThemeColours, fetchSiteSettings, homeRoute, switchOn } from '../../../app/settings'
+import { parseScene } from './scene'
+
+export default definePage({
+  route: 'my_client/tablist/index/index',
+  state: () => ({
+    scene: '0',
+    /** the community id of a community invitation */
+    community: undefined as string | undefined,
+    /** the settings could not be fetched: the page offers to try again */
+    failed: false,
+  }),
+  methods: {
+    async goHome(): Promise<void> {
+      this.setData({ failed: false })
+      const base = await fetchSiteSettings(this.api)
+      if (!base) {
+        this.setData({ failed: true })
+        return
+      }
+      applyThemeColours(this.kit, base)
+      const route = homeRoute(base, { scene: this.data.scene, community: this.data.community, xiaoqu: String(this.kit.storage.get('xiaoqu') || '') })
+      // community mode: the member registers with no inviter, whatever the scene said
+      if (switchOn(base, 'shequ')) this.kit.storage.set('f_parentid', 0)
+      this.kit.nav.reLaunch(route)
+    },
+  },
+  onLoad(query) {
+    const given = parseScene(query.scene)
+    if (query.scene && !given) console.warn('launcher: ignored a scene of no known form', query.scene.slice(0, 64))
+    if (given) {
+      this.kit.storage.set('f_parentid', given.scene)
+      this.setData({ scene: given.scene, community: given.community })
+    }
+    return this.goHome()
+  },
+})
