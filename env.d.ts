@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX?: string
   readonly VITE_MAP_SERVICE_ROOT?: string
   readonly VITE_BAIDU_MAP_ROOT?: string
+  readonly VITE_OPERATOR_COMPANY?: string
+  readonly VITE_OPERATOR_ADDRESS?: string
+  readonly VITE_OPERATOR_CREDIT_CODE?: string
+  readonly VITE_OPERATOR_PHONE?: string
+  readonly VITE_OPERATOR_EMAIL?: string
+  readonly VITE_OPERATOR_COURT?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -24,6 +24,23 @@ export interface AppConfig {
   mapServiceRoot: string
   /** the Baidu map web services (reverse_geocoding/v3/, place/v2/suggestion), ending with "/" */
   baiduMapRoot: string
+  /** the operator's details, named by the about page and the legal texts */
+  operator: OperatorSettings
+}
+
+export interface OperatorSettings {
+  /** company name */
+  company: string
+  /** postal address */
+  address: string
+  /** company registration code (unified social credit code) */
+  creditCode: string
+  /** customer-service phone */
+  phone: string
+  /** contact e-mail */
+  email: string
+  /** the court named for disputes */
+  court: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>
@@ -47,5 +64,14 @@ export function loadConfig(env: Env, origin: string): AppConfig {
     sandbox: (env.VITE_SANDBOX?.trim() || '1') !== '0',
     mapServiceRoot: withSlash(env.VITE_MAP_SERVICE_ROOT?.trim() || `${siteroot}mapapi`),
     baiduMapRoot: withSlash(env.VITE_BAIDU_MAP_ROOT?.trim() || `${siteroot}mapapi/baidu`),
+    operator: {
+      company: env.VITE_OPERATOR_COMPANY?.trim() || '',
+      address: env.VITE_OPERATOR_ADDRESS?.trim() || '',
+      creditCode: env.VITE_OPERATOR_CREDIT_CODE?.trim() || '',
+      // one customer-service number: the hotline unless the operator names its own
+      phone: env.VITE_OPERATOR_PHONE?.trim() || env.VITE_HOTLINE?.trim() || '',
+      email: env.VITE_OPERATOR_EMAIL?.trim() || '',
+      court: env.VITE_OPERATOR_COURT?.trim() || '',
+    },
   }
 }

@@ -1,4 +1,29 @@
 // Settings and account pages.
-import type { PageLoader } from '../../app/page-loader'
+import { definePageLoader, type PageLoader } from '../../app/page-loader'
 
-export const settingsPages: Record<string, PageLoader> = {}
+export const settingsPages: Record<string, PageLoader> = {
+  'my_client/setup/pages/setup': definePageLoader(
+    () => import('./settings-menu/page'),
+    () => import('./settings-menu/Page.vue'),
+  ),
+  'my_client/setup/pages/about/about': definePageLoader(
+    () => import('./about/page'),
+    () => import('./about/Page.vue'),
+  ),
+  'my_client/setup/pages/about/agreement/agreement': definePageLoader(
+    () => import('./agreement/page'),
+    () => import('./agreement/Page.vue'),
+  ),
+  'my_client/setup/pages/about/privacy/privacy': definePageLoader(
+    () => import('./privacy/page'),
+    () => import('./privacy/Page.vue'),
+  ),
+  'my_client/setup/pages/about/fwxy/fwxy': definePageLoader(
+    () => import('./service-agreement/page'),
+    () => import('./service-agreement/Page.vue'),
+  ),
+  'my_client/setup/pages/about/fujl/fujl': definePageLoader(
+    () => import('./travel-fee/page'),
+    () => import('./travel-fee/Page.vue'),
+  ),
+}
