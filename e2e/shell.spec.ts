@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test'
-
-const visiblePage = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
+import { visiblePage } from './helpers'
 
 test('the app opens at the home tab, switches all five tabs, deep-links, reloads and goes back', async ({ page }) => {
   const errors: string[] = []
