@@ -3,6 +3,7 @@
 
 import type { RouteRules } from '../kit/navigation'
 import type { NetworkTimeouts } from '../kit/types'
+import { bookingPages } from '../pages/booking/routes'
 import { cataloguePages } from '../pages/catalogue/routes'
 import { homePages } from '../pages/home/routes'
 import { settingsPages } from '../pages/settings/routes'
@@ -71,7 +72,7 @@ export const ROUTES = {
 // ---- page code ----
 
 /** Built pages by route; each area keeps its own list. Every other route opens the fallback. */
-export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...settingsPages }
+export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...settingsPages }
 
 export const fallbackPage: PageLoader = definePageLoader(
   () => import('./fallback/page'),

@@ -5,10 +5,14 @@
 import { coreMigrations, type Db, type Migration } from '../db'
 import type { Handler, Operations } from '../op'
 import * as account from './account'
+import * as address from './address'
+import * as booking from './booking'
+import * as cashier from './cashier'
 import * as catalogue from './catalogue'
 import * as home from './home'
 import * as messages from './messages'
 import * as mine from './mine'
+import * as orders from './orders'
 import * as payment from './payment'
 import * as settings from './settings'
 import * as shell from './shell'
@@ -21,7 +25,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, orders, address, booking, cashier }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()

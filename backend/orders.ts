@@ -1,0 +1,70 @@
+// Service orders as the backend keeps them: one row per order, its state as the backend moves it.
+// The columns are what is queried or moved on its own; the rest of the record (the booked item's
+// name and picture, the customer's address, the money breakdown …) is JSON in `extra`.
+
+import { randomBytes } from 'node:crypto'
+import type { Db, Migration, Rec } from './db'
+import { refuse } from './op'
+
+export const orderMigrations: readonly Migration[] = [
+  {
+    name: 'orders-1',
+    sql: `
+  CREATE TABLE service_orders (
+    o_id          INTEGER PRIMARY KEY,
+    ordersn       TEXT NOT NULL UNIQUE,
+    openid        TEXT NOT NULL REFERENCES members (openid),   -- the customer
+    o_status      INTEGER NOT NULL DEFAULT 10,
+    o_status2     TEXT NOT NULL DEFAULT '0',
+    o_pingjia     TEXT NOT NULL DEFAULT '0',
+    shouhou       TEXT NOT NULL DEFAULT '0',
+    x_id          INTEGER REFERENCES service_items (x_id),
+    o_yid         INTEGER REFERENCES technicians (y_id),
+    s_id          INTEGER REFERENCES stores (s_id),
+    o_pay_type    TEXT NOT NULL DEFAULT '全额付款',
+    o_pay_types   TEXT NOT NULL DEFAULT '0',
+    o_count_money TEXT NOT NULL DEFAULT '0.00',   -- yuan, two decimals, as the records carry it
+    o_ding_money  TEXT NOT NULL DEFAULT '0.00',
+    o_sheng_money TEXT NOT NULL DEFAULT '0.00',
+    form_key      TEXT,                           -- the submitted form, to answer a repeated submission
+    created_at    INTEGER NOT NULL,               -- seconds since 1970
+    deleted_by_customer INTEGER NOT NULL DEFAULT 0,
+    extra         TEXT NOT NULL DEFAULT '{}'
+  );
+  CREATE INDEX service_orders_customer ON service_orders (openid, o_status);
+  CREATE INDEX service_orders_technician ON service_orders (o_yid, o_status);
+  CREATE INDEX service_orders_store ON service_orders (s_id, o_status);
+  CREATE INDEX service_orders_form ON service_orders (openid, form_key, created_at);
+  `,
+  },
+]
+
+export const now = () => Math.floor(Date.now() / 1000)
+
+export function newOrderSn(): string {
+  const d = new Date()
+  const p = (n: number, w = 2) => String(n).padStart(w, '0')
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${randomBytes(3).toString('hex')}`
+}
+
+/** Inserts an order (fields that are columns go to columns, the rest to `extra`); answers its o_id. */
+export function insertOrder(db: Db, order: Rec & { openid: string }): number {
+  return db.insert('service_orders', { ordersn: newOrderSn(), created_at: now(), ...order })
+}
+
+/** The order as the replies carry it, or undefined. */
+export function findOrder(db: Db, o_id: number | string): Rec | undefined {
+  const row = db.get('SELECT * FROM service_orders WHERE o_id = ?', Number(o_id))
+  return row ? db.record(row) : undefined
+}
+
+/** The order, refused unless it belongs to this customer. */
+export function customerOrder(db: Db, o_id: number | string, openid: string): Rec {
+  const o = findOrder(db, o_id)
+  if (!o || o.openid !== openid) throw refuse('订单不存在')
+  return o
+}
+
+export function updateOrder(db: Db, o_id: number | string, patch: Rec): void {
+  db.update('service_orders', 'o_id', Number(o_id), patch)
+}
