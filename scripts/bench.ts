@@ -70,8 +70,52 @@ async function firstScreen(dir: string): Promise<Array<{ file: string; gzip: num
   return seen
 }
 
+type Manifest = Record<string, { file: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[]; src?: string }>
+const readManifest = (): Manifest => JSON.parse(readFileSync(join(out, 'app/.vite/manifest.json'), 'utf8')) as Manifest
+const gz = (file: string) => gzipSync(readFileSync(join(out, 'app', file)), { level: 9 }).length
+
+/**
+ * Each built page's own code: the chunks of its model and view with their CSS, plus the chunks
+ * that only this page imports (shared chunks are left out: they are counted once, elsewhere).
+ */
+function pageSizes(): Array<{ folder: string; gzip: number }> {
+  const manifest = readManifest()
+  const importers = new Map<string, Set<string>>()
+  for (const [key, m] of Object.entries(manifest)) for (const i of m.imports ?? []) (importers.get(i) ?? importers.set(i, new Set()).get(i)!).add(key)
+  const sizes: Array<{ folder: string; gzip: number }> = []
+  // a page is its folder: the dynamic entries page.ts and Page.vue side by side
+  const byFolder = new Map<string, string[]>()
+  for (const key of Object.keys(manifest)) {
+    const m = /^(.*)\/(page\.ts|Page\.vue)$/.exec(key)
+    if (m && manifest[key].isDynamicEntry) (byFolder.get(m[1]) ?? byFolder.set(m[1], []).get(m[1])!).push(key)
+  }
+  for (const [folder, keys] of byFolder) {
+    const own = new Set<string>(keys)
+    // chunks imported only from this page's own chunks
+    let grew = true
+    while (grew) {
+      grew = false
+      for (const k of [...own]) for (const i of manifest[k].imports ?? []) {
+        if (own.has(i)) continue
+        const users = importers.get(i) ?? new Set()
+        if ([...users].every((u) => own.has(u))) {
+          own.add(i)
+          grew = true
+        }
+      }
+    }
+    let total = 0
+    for (const k of own) {
+      total += gz(manifest[k].file)
+      for (const c of manifest[k].css ?? []) total += gz(c)
+    }
+    sizes.push({ folder, gzip: total })
+  }
+  return sizes.sort((a, b) => b.gzip - a.gzip)
+}
+
 function lazyPages(): { built: number; lazy: number; eager: string[] } {
-  const manifest = JSON.parse(readFileSync(join(out, 'app/.vite/manifest.json'), 'utf8')) as Record<string, { isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[] }>
+  const manifest = readManifest()
   const eager: string[] = []
   const built = Object.keys(pages)
   // a built page's model and view must be dynamic entries, never part of the entry chunk
@@ -95,3 +139,5 @@ const ratio = sum(app) / sum(bare)
 console.log(`\nfirst screen: app ${sum(app)} B, bare ${sum(bare)} B gzip; ratio ${ratio.toFixed(2)} (goal ≤ 1.25)`)
 const lazy = lazyPages()
 console.log(`built pages: ${lazy.built} routes; page modules in lazy chunks: ${lazy.lazy}${lazy.eager.length ? `; NOT lazy: ${lazy.eager.join(', ')}` : ''}`)
+console.log('\neach page\'s own chunks (model, view, their CSS and what only they import), gzip:')
+for (const p of pageSizes()) console.log(`  ${kb(p.gzip).padStart(9)}  ${p.folder}${p.gzip > 50 * 1024 ? '   over 50 kB' : ''}`)
