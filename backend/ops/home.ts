@@ -2,6 +2,14 @@
 // and the demo cities.
 import type { Db } from '../db'
 import { defineOps, refuse, type FieldValue, type OpContext } from '../op'
+// imports of the home tab's block below
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Migration } from '../db'
+import { Reply } from '../op'
+import { centsText } from '../payments'
+import { findMember } from '../records'
+import { svgPicture } from '../seed'
 
 // ---- cities -----------------------------------------------------------------------------------
 
@@ -17,10 +25,11 @@ const demoCities = [
   { name: '成都市', kaitong: 0, lat: 30.572815, lng: 104.066801 },
 ]
 
-export function seed(db: Db): void {
+export function seed(db: Db, uploadsDir?: string): void {
   db.tx(() => {
     for (const c of demoCities) db.insert('cities', c, { orIgnore: true })
   })
+  seedHomeTab(db, uploadsDir)
 }
 
 // ---- the site settings in development ---------------------------------------------------------
@@ -55,7 +64,267 @@ function switchesOf(ctx: OpContext): Record<string, string> {
   return out
 }
 
+// ---- the home tab: recommended technicians, communities, the login log, the new-user red packet --
+
+export const migrations: readonly Migration[] = [
+  {
+    name: 'home-1',
+    sql: `
+  CREATE TABLE communities (
+    id       INTEGER PRIMARY KEY,
+    name     TEXT NOT NULL,
+    uname    TEXT NOT NULL DEFAULT '',   -- the steward's name
+    province TEXT NOT NULL DEFAULT '',
+    city     TEXT NOT NULL DEFAULT '',
+    district TEXT NOT NULL DEFAULT '',
+    thumb    TEXT NOT NULL DEFAULT '',
+    ugj_ma   TEXT NOT NULL DEFAULT '',   -- the steward's QR picture
+    jing     REAL,
+    wei      REAL,
+    extra    TEXT NOT NULL DEFAULT '{}'
+  );
+  CREATE INDEX communities_city ON communities (city);
+
+  -- who belongs to a community: op 'jishi' a technician, 'shangjia' a merchant (with the store's
+  -- staff), 'yonghu' a customer's home community
+  CREATE TABLE community_bindings (
+    openid   TEXT NOT NULL REFERENCES members (openid),
+    shequ_id INTEGER NOT NULL REFERENCES communities (id) ON DELETE CASCADE,
+    op       TEXT NOT NULL,
+    PRIMARY KEY (openid, op, shequ_id)
+  );
+  CREATE INDEX community_bindings_community ON community_bindings (shequ_id, op);
+
+  CREATE TABLE login_logs (
+    id          INTEGER PRIMARY KEY,
+    u_id        INTEGER,                 -- NULL: signed out
+    brand       TEXT NOT NULL DEFAULT '',
+    phone_model TEXT NOT NULL DEFAULT '',
+    cityname    TEXT NOT NULL DEFAULT '',
+    created_at  TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+
+  -- one new-user red packet per member
+  CREATE TABLE hongbao_claims (
+    openid     TEXT PRIMARY KEY REFERENCES members (openid),
+    tel        TEXT NOT NULL,
+    money      TEXT NOT NULL,
+    claimed_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  `,
+  },
+]
+
+/** What a technician card of the home lists shows; the technician's own key and phone stay out. */
+const CARD_FIELDS = ['y_id', 'y_name', 'y_thumb', 'y_sex', 'y_sjname', 'y_typs', 'jd_tongzhi', 'y_jinengs', 'y_hongpai', 'y_tuijian1'] as const
+const PAGE_SIZE_MAX = 50
+/** A flag set the marketplace's way ("是") or as 1. */
+const YES = new Set(['是', '1'])
+const MOBILE = /^1\d{10}$/
+/** How long a number read from a phone-number grant (`Mdpwd`) may wait for its claim. */
+const GRANT_TTL_MS = 10 * 60 * 1000
+const LOG_TEXT_MAX = 64
+
+interface Hongbao {
+  thumb: string
+  min_thumb: string
+  /** beans put into `u_money` */
+  money: string
+}
+
+const demoHongbao: Hongbao = { thumb: 'attachment/demo/hongbao.svg', min_thumb: 'attachment/demo/hongbao-min.svg', money: '10.00' }
+
+/** Great-circle distance in km. */
+function kmBetween(aLat: number, aLng: number, bLat: number, bLng: number): number {
+  const rad = Math.PI / 180
+  const h = Math.sin(((bLat - aLat) * rad) / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/** The sent position, or undefined when either half is missing or out of range. */
+function sentPosition(ctx: OpContext): { lat: number; lng: number } | undefined {
+  const lat = ctx.num('lat', NaN)
+  const lng = ctx.num('lng', NaN)
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined
+}
+
+function hongbaoSetting(db: Db): Hongbao {
+  const row = db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'hongbao'")
+  return { ...demoHongbao, ...(row ? (JSON.parse(row.value) as Partial<Hongbao>) : {}) }
+}
+
+const cents = (money: unknown) => Math.round(Number(money ?? 0) * 100) || 0
+
+const homeTabOps = defineOps({
+  /**
+   * The home tab's technicians of a served city, ten (`js_num`) a page from page 0, `message` the
+   * row total. Without `y_tuijian1` the red-badge ones come first (then the bookable, then the
+   * nearest); `y_tuijian1` "是" lists today's recommendations only. A `shequ_id` keeps the
+   * community's technicians: those bound to it and the staff of stores bound to it.
+   */
+  Showjishi(ctx) {
+    const city = ctx.str('city').trim()
+    const shequ = Math.max(0, ctx.int('shequ_id', 0))
+    const today = YES.has(ctx.str('y_tuijian1').trim())
+    const pageno = Math.max(0, ctx.int('pageno', 0))
+    const size = Math.min(PAGE_SIZE_MAX, Math.max(1, ctx.int('js_num', 10)))
+    const rows = ctx.db.all(
+      `SELECT t.* FROM technicians t
+        WHERE t.y_city = ? AND t.y_styles = '审核通过' AND t.y_jin = '0'
+          AND EXISTS (SELECT 1 FROM cities c WHERE c.name = t.y_city AND c.kaitong = 1)
+          AND (? = 0 OR json_extract(t.extra, '$.y_tuijian1') IN ('是', '1'))
+          AND (? = 0 OR EXISTS (
+                SELECT 1 FROM community_bindings b
+                 WHERE b.shequ_id = ?
+                   AND ((b.op = 'jishi' AND b.openid = t.y_openid)
+                     OR (b.op = 'shangjia' AND b.openid = (SELECT s.s_openid FROM stores s WHERE s.s_id = t.y_sjname)))))`,
+      city,
+      today ? 1 : 0,
+      shequ,
+      shequ,
+    )
+    const at = sentPosition(ctx)
+    const cards = rows.map((row) => {
+      const t = ctx.db.record(row)
+      const km = at && row.y_wei !== null && row.y_jing !== null ? kmBetween(at.lat, at.lng, Number(row.y_wei), Number(row.y_jing)) : undefined
+      const card: Record<string, unknown> = { juli: km === undefined ? '' : km.toFixed(2) }
+      for (const f of CARD_FIELDS) card[f] = t[f] ?? ''
+      return { card, km: km ?? Infinity, red: YES.has(String(t.y_hongpai ?? '')) ? 0 : 1, free: t.jd_tongzhi === '1' ? 0 : 1, id: Number(row.y_id) }
+    })
+    cards.sort((a, b) => (today ? 0 : a.red - b.red) || a.free - b.free || a.km - b.km || a.id - b.id)
+    const page = cards.slice(pageno * size, pageno * size + size).map((c) => c.card)
+    return Reply.withMessage(page, String(cards.length))
+  },
+
+  /** One community by its id. */
+  shequ_info(ctx) {
+    const id = ctx.need('id')
+    const row = /^\d{1,12}$/.test(id) ? ctx.db.get('SELECT * FROM communities WHERE id = ?', Number(id)) : undefined
+    if (!row) throw refuse('社区不存在')
+    return ctx.db.record(row)
+  },
+
+  /**
+   * The login log of a home-tab load. The member comes from `openid`; a `u_id` that is not that
+   * member's is refused, and without a member the load is logged as signed out.
+   */
+  Addloginlog(ctx) {
+    const member = findMember(ctx.db, ctx.str('openid').trim())
+    const uId = ctx.str('u_id').trim()
+    if (uId !== '' && (!member || String(member.u_id) !== uId)) throw refuse('用户信息不匹配')
+    const clip = (name: string) => ctx.str(name).trim().slice(0, LOG_TEXT_MAX)
+    ctx.db.run(
+      'INSERT INTO login_logs (u_id, brand, phone_model, cityname) VALUES (?, ?, ?, ?)',
+      member ? Number(member.u_id) : null,
+      clip('brand'),
+      clip('phone_model'),
+      clip('cityname'),
+    )
+    return ''
+  },
+
+  /**
+   * The new-user red packet: binds the phone number that a grant (`Mdpwd`) just read to a member
+   * without one and puts the packet into the member's beans. Once per member; a number named by
+   * the app alone is never bound.
+   */
+  User_hongbao(ctx) {
+    const member = findMember(ctx.db, ctx.need('openid'))
+    if (!member) throw refuse('用户不存在')
+    const tel = ctx.need('tel')
+    if (!MOBILE.test(tel)) throw refuse('手机号格式不正确')
+    const key = String(member.openid)
+    return ctx.db.tx(() => {
+      const claimed = ctx.db.get('SELECT 1 FROM hongbao_claims WHERE openid = ?', key)
+      if (claimed || String(member.u_phone ?? '') !== '') throw refuse('该红包仅限未注册过的新用户领取')
+      if (ctx.db.get('SELECT 1 FROM members WHERE u_phone = ? AND openid <> ?', tel, key)) throw refuse('该手机号已绑定其他账号')
+      const grant = ctx.db.get<{ granted_at: number }>('SELECT granted_at FROM phone_grants WHERE phone = ?', tel)
+      if (!grant || Date.now() - grant.granted_at > GRANT_TTL_MS) throw refuse('请先授权获取手机号')
+      const packet = hongbaoSetting(ctx.db)
+      const row = ctx.db.get<{ u_money: string }>('SELECT u_money FROM members WHERE openid = ?', key)
+      ctx.db.run('UPDATE members SET u_phone = ?, u_money = ? WHERE openid = ?', tel, centsText(cents(row?.u_money) + cents(packet.money)), key)
+      ctx.db.run('INSERT INTO hongbao_claims (openid, tel, money) VALUES (?, ?, ?)', key, tel, centsText(cents(packet.money)))
+      ctx.db.run('DELETE FROM phone_grants WHERE phone = ?', tel)
+      return { tel, money: centsText(cents(packet.money)), bangding: 'true' }
+    })
+  },
+})
+
+// demo data of the home tab
+
+/**
+ * The red badge (红牌推荐) of seeded technicians, by `y_id`: 1–30 are in 长春市, 31–34 in 吉林市.
+ * Today's recommendation (`y_tuijian1`) is seeded with the catalogue's figures.
+ */
+const redBadge = [1, 2, 3, 4, 7, 8, 11, 31]
+
+const demoCommunities = [
+  { id: 1, name: '幸福里小区', uname: '刘管家', province: '吉林省', city: '长春市', district: '朝阳区', jing: 125.2875, wei: 43.8305 },
+  { id: 2, name: '亚泰富苑', uname: '陈管家', province: '吉林省', city: '长春市', district: '南关区', jing: 125.336, wei: 43.857 },
+  { id: 3, name: '北山花园', uname: '马管家', province: '吉林省', city: '吉林市', district: '船营区', jing: 126.524, wei: 43.846 },
+]
+
+/** [openid, op, community]: technicians bound themselves, the platform store with its staff. */
+const demoBindings: [string, 'jishi' | 'shangjia', number][] = [
+  ['demo_technician', 'jishi', 1],
+  ['demo_tech_2', 'jishi', 1],
+  ['demo_tech_3', 'jishi', 1],
+  ['demo_tech_7', 'jishi', 1],
+  ['demo_platform_store', 'shangjia', 2],
+  ['demo_tech_31', 'jishi', 3],
+  ['demo_tech_32', 'jishi', 3],
+]
+
+const hongbaoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">
+<rect x="60" y="20" width="200" height="280" rx="24" fill="#e5484d"/>
+<path d="M60 110c40 34 160 34 200 0V44a24 24 0 0 0-24-24H84a24 24 0 0 0-24 24z" fill="#f2665a"/>
+<circle cx="160" cy="128" r="34" fill="#ffd98a"/>
+<text x="160" y="140" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#e5484d">领</text>
+<text x="160" y="230" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="#ffd98a">新人红包</text>
+</svg>
+`
+const hongbaoMinSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="144" viewBox="0 0 128 144">
+<rect x="14" y="8" width="100" height="128" rx="14" fill="#e5484d"/>
+<path d="M14 50c20 16 80 16 100 0V22a14 14 0 0 0-14-14H28a14 14 0 0 0-14 14z" fill="#f2665a"/>
+<circle cx="64" cy="58" r="16" fill="#ffd98a"/>
+<text x="64" y="105" text-anchor="middle" font-family="sans-serif" font-size="20" font-weight="700" fill="#ffd98a">红包</text>
+</svg>
+`
+
+/** The home tab's demo records; the pictures are written where `uploadsDir` is given. */
+function seedHomeTab(db: Db, uploadsDir: string | undefined): void {
+  const pictures: Record<string, string> = { 'hongbao.svg': hongbaoSvg, 'hongbao-min.svg': hongbaoMinSvg }
+  db.tx(() => {
+    const badge = "UPDATE technicians SET extra = json_set(extra, '$.y_hongpai', '是') WHERE y_id = ? AND json_type(extra, '$.y_hongpai') IS NULL"
+    for (const id of redBadge) db.run(badge, id)
+
+    for (const c of demoCommunities) {
+      const thumb = `attachment/demo/community${c.id}.svg`
+      const qr = `attachment/demo/community${c.id}-steward.svg`
+      pictures[`community${c.id}.svg`] = svgPicture({ file: '', label: c.name, w: 300, h: 300, color: '#3BB3A4' })
+      pictures[`community${c.id}-steward.svg`] = svgPicture({ file: '', label: `${c.uname} 微信`, w: 300, h: 300, color: '#5B8DEF' })
+      db.insert('communities', { ...c, thumb, ugj_ma: qr }, { orIgnore: true })
+    }
+    const bind = 'INSERT OR IGNORE INTO community_bindings (openid, op, shequ_id) SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM members WHERE openid = ?)'
+    for (const [openid, op, id] of demoBindings) db.run(bind, openid, op, id, openid)
+
+    db.run("INSERT OR IGNORE INTO settings (key, value) VALUES ('hongbao', ?)", JSON.stringify(demoHongbao))
+    const { thumb, min_thumb } = hongbaoSetting(db)
+    // the pictures that `User` answers under `hongbao`
+    db.run("UPDATE members SET extra = json_set(extra, '$.hongbao', json(?)) WHERE json_extract(extra, '$.hongbao') IS NULL", JSON.stringify({ thumb, min_thumb }))
+  })
+  if (uploadsDir === undefined) return
+  const dir = join(uploadsDir, 'demo')
+  mkdirSync(dir, { recursive: true })
+  for (const [file, svg] of Object.entries(pictures)) {
+    const path = join(dir, file)
+    if (!existsSync(path)) writeFileSync(path, svg)
+  }
+}
+
 export default defineOps({
+  ...homeTabOps,
+
   /** The hot cities of the city page: the served ones. */
   Remencity(ctx) {
     return ctx.db.all<{ name: string }>('SELECT name FROM cities WHERE kaitong = 1 ORDER BY id')
