@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/playwright-artifacts',
   fullyParallel: false,
-  workers: process.env.CI ? 4 : undefined,
+  // one backend serves every test, and some change its site settings: one test at a time
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
