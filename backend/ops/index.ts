@@ -10,10 +10,12 @@ import * as booking from './booking'
 import * as cashier from './cashier'
 import * as catalogue from './catalogue'
 import * as home from './home'
+import * as items from './items'
 import * as messages from './messages'
 import * as mine from './mine'
 import * as orders from './orders'
 import * as payment from './payment'
+import * as profiles from './profiles'
 import * as settings from './settings'
 import * as shell from './shell'
 
@@ -25,7 +27,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, orders, address, booking, cashier }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()
