@@ -134,3 +134,62 @@ describe('the map stand-ins in development mode', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173')
   })
 })
+
+describe('map tiles: GET /mapapi/tiles/:z/:x/:y.svg', () => {
+  const t = useServer()
+  const tile = (z: number, x: number, y: number, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url: `/mapapi/tiles/${z}/${x}/${y}.svg`, headers })
+  /** the tile of a point at zoom z */
+  const tileOf = (lat: number, lng: number, z: number) => {
+    const n = 2 ** z
+    const s = Math.sin((lat * Math.PI) / 180)
+    return { x: Math.floor(((lng + 180) / 360) * n), y: Math.floor((0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * n) }
+  }
+
+  it('draws a 256×256 SVG with streets and the names of the places on it, cacheable', async () => {
+    const { x, y } = tileOf(43.8305, 125.2875, 15) // 幸福里小区
+    const res = await tile(15, x, y)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
+    expect(res.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="256" height="256"/)
+    expect(res.body).toContain('<path d="M')
+    expect(res.body).toContain('>幸福里小区</text>')
+    expect(res.body).not.toContain('>长春站</text>')
+  })
+
+  it('answers a repeated request from the cache with 304', async () => {
+    const first = await tile(14, 13893, 5985)
+    const again = await tile(14, 13893, 5985, { 'if-none-match': String(first.headers.etag) })
+    expect(again.statusCode).toBe(304)
+    expect(again.body).toBe('')
+  })
+
+  it.each([
+    ['below zoom 14: the city, no place', 12, 43.817071, 125.323544, '>长春市</text>', '幸福里小区'],
+    ['far out: the ground alone', 3, 43.8, 125.3, '<rect', '</text>'],
+  ])('labels %s', async (_name, z, lat, lng, shown, absent) => {
+    const { x, y } = tileOf(lat, lng, z)
+    const body = (await tile(z, x, y)).body
+    expect(body).toContain(shown)
+    expect(body).not.toContain(absent)
+  })
+
+  it('draws any tile, with streets that meet at the edges of neighbouring tiles', async () => {
+    const { x, y } = tileOf(43.82, 125.3, 16)
+    const a = (await tile(16, x, y)).body
+    const b = (await tile(16, x, y + 1)).body
+    const verticals = (svg: string) => [...svg.matchAll(/M([\d.]+) 0V256/g)].map((m) => m[1]).sort()
+    expect(verticals(a).length).toBeGreaterThan(0)
+    expect(verticals(a)).toEqual(verticals(b))
+  })
+
+  it.each([
+    ['a zoom beyond the last level', '20/1/1'],
+    ['a column beyond the zoom', '2/4/1'],
+    ['a row that is no number', '14/13893/abc'],
+    ['a negative index', '14/-1/5985'],
+  ])('answers 404 for %s', async (_name, path) => {
+    const res = await t.app.inject({ method: 'GET', url: `/mapapi/tiles/${path}.svg` })
+    expect(res.statusCode).toBe(404)
+  })
+})

@@ -1,7 +1,8 @@
 // Stand-ins for the map web services the app calls, over a small table of cities: the phone map
 // service's reverse geocoding (the city rule) and Baidu's reverse geocoding and place suggestion
-// (the home tab's city lookup, the community page's nearby places and search). Positions are
-// taken as given whatever `coordtype` says: the table is coarser than the shift between systems.
+// (the home tab's city lookup, the community page's nearby places and search), and the map tiles
+// the app's maps draw. Positions are taken as given whatever `coordtype` says: the table is
+// coarser than the shift between systems.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
 interface District {
@@ -160,6 +161,8 @@ const one = (q: Query, name: string): string => {
 const baidu = (reply: FastifyReply, status: number, message: string) => reply.send({ status, message })
 
 export async function mapApi(app: FastifyInstance): Promise<void> {
+  await mapTiles(app)
+
   app.get('/mapapi/geocoder/reverse', async (req, reply) => {
     const q = req.query as Query
     const lat = coordinate(one(q, 'lat'), 90)
@@ -228,6 +231,140 @@ export async function mapApi(app: FastifyInstance): Promise<void> {
         return { name: x.name, addr: x.addr, location: { lat: x.lat, lng: x.lng }, uid: placeUid(x), province: c.province, city: x.city, district: x.district, business: '', tag: '' }
       }),
     }
+  })
+}
+
+// ---- map tiles -----------------------------------------------------------------------------------
+// Web-Mercator tiles of 256×256 drawn as SVG: a light ground, a grid of streets that lines up across
+// tiles and zoom levels, a few parks, the cities' names at middle zooms and the places' names from
+// zoom 14. Nothing is stored: a tile is a pure function of z/x/y.
+
+const TILE = 256
+const MAX_ZOOM = 19
+/** Streets are laid out in world pixels of this zoom, so they stay put while the map zooms. */
+const GRID_ZOOM = 17
+const STREETS = [
+  { every: 4096, width: 7, colour: '#f7d58b', minScreen: 24 }, // arterial roads, about 3.5 km apart here
+  { every: 1024, width: 4.5, colour: '#ffffff', minScreen: 20 },
+  { every: 256, width: 2.5, colour: '#ffffff', minScreen: 24 },
+] as const
+
+/** A small deterministic hash of integers, to vary the grid without any state. */
+function hash(...ns: number[]): number {
+  let h = 2166136261
+  for (const n of ns) {
+    h ^= n & 0xffffffff
+    h = Math.imul(h, 16777619)
+    h ^= h >>> 13
+  }
+  return (h >>> 0) % 1000
+}
+
+/** World pixel of a point at zoom z. */
+function worldPixel(lat: number, lng: number, z: number): { x: number; y: number } {
+  const size = TILE * 2 ** z
+  const s = Math.sin((Math.max(-85.05, Math.min(85.05, lat)) * Math.PI) / 180)
+  return { x: ((lng + 180) / 360) * size, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size }
+}
+
+const xml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const r1 = (n: number) => Math.round(n * 10) / 10
+
+export function tileSvg(z: number, x: number, y: number): string {
+  const scale = 2 ** (z - GRID_ZOOM)
+  // the tile's edges in grid units
+  const left = (x * TILE) / scale
+  const top = (y * TILE) / scale
+  const span = TILE / scale
+  const parts: string[] = []
+
+  // parks: one block in about twelve between the middle streets
+  const block = STREETS[1].every
+  if (block * scale >= 24) {
+    for (let i = Math.floor(left / block); i * block < left + span; i++) {
+      for (let j = Math.floor(top / block); j * block < top + span; j++) {
+        if (hash(i, j, 7) % 12 !== 0) continue
+        const px = (i * block - left) * scale
+        const py = (j * block - top) * scale
+        parts.push(`<rect x="${r1(px)}" y="${r1(py)}" width="${r1(block * scale)}" height="${r1(block * scale)}" fill="#d5ecc2"/>`)
+      }
+    }
+  }
+
+  for (const [level, st] of STREETS.entries()) {
+    if (st.every * scale < st.minScreen) continue
+    const width = Math.max(1, Math.min(st.width * Math.max(scale, 0.25) * 2, st.width * 2.5))
+    const lines: string[] = []
+    for (let i = Math.floor(left / st.every); i * st.every <= left + span; i++) {
+      // some minor streets are missing, so the grid does not look ruled
+      if (level === 2 && hash(i, 1) % 4 === 0) continue
+      const px = r1((i * st.every - left) * scale)
+      lines.push(`M${px} 0V${TILE}`)
+    }
+    for (let j = Math.floor(top / st.every); j * st.every <= top + span; j++) {
+      if (level === 2 && hash(j, 2) % 4 === 0) continue
+      const py = r1((j * st.every - top) * scale)
+      lines.push(`M0 ${py}H${TILE}`)
+    }
+    if (lines.length === 0) continue
+    parts.push(`<path d="${lines.join('')}" stroke="#d9d4cc" stroke-width="${r1(width + 1.5)}" fill="none"/>`)
+    parts.push(`<path d="${lines.join('')}" stroke="${st.colour}" stroke-width="${r1(width)}" fill="none"/>`)
+  }
+
+  // names of the places on the tile, and of those just off its left or top edge whose label reaches in
+  const labels: Array<{ name: string; px: number; py: number; size: number; dot: boolean }> = []
+  const near = (lat: number, lng: number) => {
+    const w = worldPixel(lat, lng, z)
+    const px = w.x - x * TILE
+    const py = w.y - y * TILE
+    return px > -160 && px < TILE + 8 && py > -8 && py < TILE + 24 ? { px, py } : undefined
+  }
+  if (z >= 14) {
+    for (const p of mapPlaces) {
+      const at = near(p.lat, p.lng)
+      if (at) labels.push({ name: p.name, ...at, size: 12, dot: true })
+    }
+  } else if (z >= 8) {
+    for (const c of mapCities) {
+      const at = near(c.lat, c.lng)
+      if (at) labels.push({ name: c.city, ...at, size: 14, dot: false })
+    }
+  }
+  for (const l of labels) {
+    if (l.dot) parts.push(`<circle cx="${r1(l.px)}" cy="${r1(l.py)}" r="4" fill="#7f6ec6" stroke="#fff" stroke-width="1.5"/>`)
+    parts.push(
+      `<text x="${r1(l.dot ? l.px + 7 : l.px)}" y="${r1(l.py + 4)}" font-size="${l.size}" text-anchor="${l.dot ? 'start' : 'middle'}" ` +
+        `fill="#4a4a4a" stroke="#fff" stroke-width="3" paint-order="stroke">${xml(l.name)}</text>`,
+    )
+  }
+
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="sans-serif">` +
+    `<rect width="${TILE}" height="${TILE}" fill="#f3f0ea"/>${parts.join('')}</svg>`
+  )
+}
+
+function tileIndex(text: string, max: number): number | undefined {
+  if (!/^\d{1,7}$/.test(text)) return undefined
+  const n = Number(text)
+  return n <= max ? n : undefined
+}
+
+export async function mapTiles(app: FastifyInstance): Promise<void> {
+  app.get('/mapapi/tiles/:z/:x/:y.svg', async (req, reply) => {
+    const p = req.params as { z: string; x: string; y: string }
+    const z = tileIndex(p.z, MAX_ZOOM)
+    const x = z === undefined ? undefined : tileIndex(p.x, 2 ** z - 1)
+    const y = z === undefined ? undefined : tileIndex(p.y, 2 ** z - 1)
+    if (z === undefined || x === undefined || y === undefined) return reply.code(404).send({ message: '没有这块地图' })
+    const etag = `"tile-1-${z}-${x}-${y}"`
+    reply
+      .header('cache-control', 'public, max-age=86400')
+      .header('etag', etag)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+    return reply.type('image/svg+xml; charset=utf-8').send(tileSvg(z, x, y))
   })
 }
 

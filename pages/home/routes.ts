@@ -26,4 +26,8 @@ export const homePages: Record<string, PageLoader> = {
     () => import('./promise/page'),
     () => import('./promise/Page.vue'),
   ),
+  'pages/chooselocation/index': definePageLoader(
+    () => import('./map-picker/page'),
+    () => import('./map-picker/Page.vue'),
+  ),
 }
