@@ -47,7 +47,8 @@ export interface UI {
   toast(options: ToastOptions | string): void
   hideToast(): void
   modal(options: ModalOptions): Promise<ModalResult>
-  loading(title?: string): void
+  /** the loading indicator; `mask` keeps taps from reaching the page while it shows */
+  loading(title?: string, mask?: boolean): void
   hideLoading(): void
   actionSheet(items: string[]): Promise<ActionSheetResult>
   /** Title and colours of the current page's navigation bar. */

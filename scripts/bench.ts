@@ -12,6 +12,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { build } from 'vite'
 import { pages } from '../app/routes'
+import { benchTechnicianList } from './bench-technician-list'
 
 const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'dist-bench')
@@ -141,3 +142,6 @@ const lazy = lazyPages()
 console.log(`built pages: ${lazy.built} routes; page modules in lazy chunks: ${lazy.lazy}${lazy.eager.length ? `; NOT lazy: ${lazy.eager.join(', ')}` : ''}`)
 console.log('\neach page\'s own chunks (model, view, their CSS and what only they import), gzip:')
 for (const p of pageSizes()) console.log(`  ${kb(p.gzip).padStart(9)}  ${p.folder}${p.gzip > 50 * 1024 ? '   over 50 kB' : ''}`)
+
+console.log('\ntechnician tab with 1,000 technicians:')
+await benchTechnicianList()

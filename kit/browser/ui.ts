@@ -55,8 +55,9 @@ export function browserUI(nav: Navigator): UI {
         return { confirm: false, cancel: true }
       }
     },
-    loading(title = '加载中') {
-      void toastModule().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
+    loading(title = '加载中', mask = false) {
+      // no mask unless asked: a mask blocks scrolling and restyles the whole page each time
+      void toastModule().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
     hideLoading: () => void toastModule().then(({ closeToast }) => closeToast()),
     actionSheet(items) {

@@ -1,4 +1,17 @@
 // Technician and service catalogue pages.
-import type { PageLoader } from '../../app/page-loader'
+import { definePageLoader, type PageLoader } from '../../app/page-loader'
 
-export const cataloguePages: Record<string, PageLoader> = {}
+export const cataloguePages: Record<string, PageLoader> = {
+  'pages/jishilist/jishilist': definePageLoader(
+    () => import('./technician-list/page'),
+    () => import('./technician-list/Page.vue'),
+  ),
+  'my_client/addpages/pages/jishixq/jishixq': definePageLoader(
+    () => import('./technician-detail/page'),
+    () => import('./technician-detail/Page.vue'),
+  ),
+  'my_client/tablist/portrait/portrait': definePageLoader(
+    () => import('./portrait/page'),
+    () => import('./portrait/Page.vue'),
+  ),
+}

@@ -1,0 +1,44 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { Technician } from '../../../app/records/technician'
+import { CARD_PITCH, listWindow } from './list-window'
+import TechnicianCardList from './TechnicianCardList.vue'
+
+const P = CARD_PITCH
+
+describe('the window of a long list', () => {
+  it.each([
+    ['at the top', { count: 1000, scrollTop: 0, viewport: 778, offset: 80 }, { start: 0, end: 10 }],
+    ['scrolled into the list', { count: 1000, scrollTop: 80 + 100 * P, viewport: 778, offset: 80 }, { start: 96, end: 110 }],
+    ['at the very end', { count: 1000, scrollTop: 80 + 1000 * P - 778, viewport: 778, offset: 80 }, { start: 990, end: 1000 }],
+    ['a short list', { count: 3, scrollTop: 0, viewport: 778, offset: 80 }, { start: 0, end: 3 }],
+    ['an empty list', { count: 0, scrollTop: 0, viewport: 778, offset: 80 }, { start: 0, end: 0 }],
+    ['a hidden page (no view height)', { count: 1000, scrollTop: 0, viewport: 0, offset: 80 }, { start: 0, end: 4 }],
+    ['a list shortened under a deep scroll', { count: 20, scrollTop: 80 + 500 * P, viewport: 778, offset: 80 }, { start: 20, end: 20 }],
+  ])('%s', (_name, input, range) => {
+    const w = listWindow(input)
+    expect({ start: w.start, end: w.end }).toEqual(range)
+    // the space kept for the records not drawn makes up the whole list's height
+    expect(w.before + (w.end - w.start) * P + w.after).toBe(input.count * P)
+  })
+})
+
+describe('the card list', () => {
+  const techs = (n: number): Technician[] => Array.from({ length: n }, (_, i) => ({ y_id: String(i + 1), y_name: `技师${i + 1}`, juli: '1.00', pingfen: '5', fuwunum: '1', jd_tongzhi: '1' }))
+
+  it('draws the first screen of a thousand and keeps the room of the rest', () => {
+    const w = mount(TechnicianCardList, { props: { list: techs(1000) } })
+    const cards = w.findAll('[data-test="technician-card"]')
+    expect(cards.length).toBeGreaterThan(5)
+    expect(cards.length).toBeLessThan(20)
+    expect(cards[0].attributes('data-y-id')).toBe('1')
+    expect(w.get('.tech-list').attributes('style')).toContain(`padding-bottom: ${(1000 - cards.length) * P}px`)
+  })
+
+  it('hands on the open of a card, with the portrait the list chose', async () => {
+    const w = mount(TechnicianCardList, { props: { list: techs(2), thumb: (t: Technician) => `p/${t.y_id}.jpg` } })
+    expect(w.findAll('img.tech-card__img').map((i) => i.attributes('src'))).toEqual(['p/1.jpg', 'p/2.jpg'])
+    await w.findAll('.tech-card__photo')[1].trigger('click')
+    expect(w.emitted('open')).toEqual([['2']])
+  })
+})

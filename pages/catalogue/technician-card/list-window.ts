@@ -1,0 +1,41 @@
+// Which cards of a long list to draw: those in or near the scroller's view. Cards have one fixed
+// pitch (height and gap), so the rows above and below the window are plain space of known height
+// and the scroll height stays that of the whole list (the bottom reach works as for any page).
+
+/** A card's height and the gap under it, in px: the card's CSS holds the same numbers. */
+export const CARD_HEIGHT = 136
+export const CARD_GAP = 10
+export const CARD_PITCH = CARD_HEIGHT + CARD_GAP
+
+export interface WindowInput {
+  /** how many records the list has */
+  count: number
+  /** the scroller's scroll offset */
+  scrollTop: number
+  /** the scroller's visible height (0 while the page is hidden) */
+  viewport: number
+  /** where the list starts within the scrolled content */
+  offset: number
+  pitch?: number
+  /** cards drawn beyond each edge of the view */
+  overscan?: number
+}
+
+export interface ListWindow {
+  /** the first record drawn */
+  start: number
+  /** one past the last record drawn */
+  end: number
+  /** the space in place of the records above and below the window, in px */
+  before: number
+  after: number
+}
+
+export function listWindow({ count, scrollTop, viewport, offset, pitch = CARD_PITCH, overscan = 4 }: WindowInput): ListWindow {
+  const top = Math.max(0, scrollTop - offset)
+  const first = Math.floor(top / pitch)
+  const last = Math.ceil((top + Math.max(0, viewport)) / pitch)
+  const start = Math.min(count, Math.max(0, first - overscan))
+  const end = Math.min(count, Math.max(start, last + overscan))
+  return { start, end, before: start * pitch, after: (count - end) * pitch }
+}
