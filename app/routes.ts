@@ -6,7 +6,10 @@ import type { NetworkTimeouts } from '../kit/types'
 import { bookingPages } from '../pages/booking/routes'
 import { cataloguePages } from '../pages/catalogue/routes'
 import { homePages } from '../pages/home/routes'
+import { merchantPages } from '../pages/merchant/routes'
+import { orderPages } from '../pages/orders/routes'
 import { settingsPages } from '../pages/settings/routes'
+import { technicianPages } from '../pages/technician/routes'
 import { definePageLoader, type PageLoader } from './page-loader'
 import { shellPages } from './pages/routes'
 import { routeTable, type RouteRow } from './route-table'
@@ -72,7 +75,7 @@ export const ROUTES = {
 // ---- page code ----
 
 /** Built pages by route; each area keeps its own list. Every other route opens the fallback. */
-export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...settingsPages }
+export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...orderPages, ...technicianPages, ...merchantPages, ...settingsPages }
 
 export const fallbackPage: PageLoader = definePageLoader(
   () => import('./fallback/page'),

@@ -16,6 +16,8 @@ import * as mine from './mine'
 import * as orders from './orders'
 import * as payment from './payment'
 import * as profiles from './profiles'
+import * as provider from './provider'
+import * as ratings from './ratings'
 import * as settings from './settings'
 import * as shell from './shell'
 
@@ -27,7 +29,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()

@@ -1,0 +1,3 @@
+import { defineOps } from '../op'
+
+export default defineOps({})
