@@ -6,6 +6,14 @@ export const cataloguePages: Record<string, PageLoader> = {
     () => import('./technician-list/page'),
     () => import('./technician-list/Page.vue'),
   ),
+  'my_client/addpages/pages/jishixq/pingjia': definePageLoader(
+    () => import('./technician-reviews/page'),
+    () => import('./technician-reviews/Page.vue'),
+  ),
+  'my_client/inner/pages/detail/detail': definePageLoader(
+    () => import('./item-detail/page'),
+    () => import('./item-detail/Page.vue'),
+  ),
   'my_client/addpages/pages/jishixq/jishixq': definePageLoader(
     () => import('./technician-detail/page'),
     () => import('./technician-detail/Page.vue'),
