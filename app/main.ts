@@ -2,6 +2,9 @@ import { createApp } from 'vue'
 import { installErrorReporting } from '../kit/browser'
 import { wire } from './modules/kit'
 import Shell from './shell/Shell.vue'
+// Popup styles first: toasts, dialogs, sheets and previews build on them, and lazily loaded chunks
+// must not put the popup's rules after their own.
+import 'vant/es/popup/style'
 import './shell/base.css'
 
 installErrorReporting()

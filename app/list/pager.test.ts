@@ -95,6 +95,16 @@ describe('paging', () => {
     expect(f.data.pageno).toBe(0)
   })
 
+  it('a reload that finds nothing empties the list', async () => {
+    const pages: Record<number, Row[]> = { 0: rows(1, 2) }
+    const f = fakePage(pages)
+    const p = createPager(f.page, { fetch: f.fetch, loadingLinger: 0 })
+    await p.reload()
+    delete pages[0]
+    await p.reload()
+    expect([f.data.lists, f.data.showMoreTip]).toEqual([[], true])
+  })
+
   it('counts from the first page the operation uses and can sort each page', async () => {
     const f = fakePage({ 1: rows(2, 1) })
     f.data.pageno = 1

@@ -74,6 +74,8 @@ export function createPager<T>(page: PageLike, opts: PagerOptions<T>): Pager {
       const list = replace ? shown : [...((data[keys.list] as T[]) ?? []), ...shown]
       page.setData({ [keys.list]: list, [keys.end]: false })
     } else {
+      // a reload that finds nothing empties the list: what it showed belongs to the earlier ask
+      if (replace) page.setData({ [keys.list]: [] })
       page.setData({ [keys.page]: Math.max(first, pageno - 1), [keys.end]: true })
       page.kit.ui.toast({ title: opts.endToast ?? END_TOAST, icon: 'none' })
     }

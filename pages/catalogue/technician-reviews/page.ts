@@ -1,0 +1,204 @@
+// The reviews of one technician: the score summary and the reviews under five filter words, each
+// with its count, paged by the one list engine. Reviewer texts are the customers' own: the view
+// shows them as plain text. The highlighted word changes only when its reviews have arrived.
+
+import { pagerOf, type Pager } from '../../../app/list/pager'
+import { definePage } from '../../../app/page'
+import { stars } from '../../../app/records/technician'
+import type { Fields, Reply } from '../../../app/request'
+import { ROUTES } from '../../../app/routes'
+import { openid } from '../../../app/session'
+import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
+import { text, type Text } from '../../../app/values'
+import { clearChosenAddress } from '../booking-entry'
+
+export const REVIEW_TABS = ['全部', '好评', '中评', '差评', '有图'] as const
+export type ReviewTab = (typeof REVIEW_TABS)[number]
+
+/** A review as `Fuwu_pingjia` lists it. */
+export interface Review {
+  p_id?: Text
+  p_thumb?: string
+  p_name?: string
+  /** whole number 0–5 */
+  p_fenshu?: Text
+  p_time?: string
+  p_content?: string
+  p_pic?: string[] | ''
+  p_sid?: Text
+  /** the store's reply; absent or null when there is none (an empty text is a reply) */
+  p_huifu?: string | null
+  p_htime?: string
+  [k: string]: unknown
+}
+
+/** `sjinfo` of `Jshiallpf`. */
+export interface ScoreSummary {
+  pingfen?: Text
+  fwpingfen?: Text
+  manyidu?: Text
+  [k: string]: unknown
+}
+
+export interface ReviewCounts {
+  pingjia_hp: Text
+  pingjia_zp: Text
+  pingjia_cp: Text
+  pingjia_yt: Text
+}
+
+type ReviewsReply = Partial<ReviewCounts> & { list?: Review[] | null }
+
+const COUNT_KEYS = ['pingjia_hp', 'pingjia_zp', 'pingjia_cp', 'pingjia_yt'] as const
+const COUNT_OF: Record<Exclude<ReviewTab, '全部'>, (typeof COUNT_KEYS)[number]> = { 好评: 'pingjia_hp', 中评: 'pingjia_zp', 差评: 'pingjia_cp', 有图: 'pingjia_yt' }
+
+export const PAGE_SIZE = 10
+
+const isCount = (v: unknown) => /^\d+$/.test(text(v).trim())
+
+/**
+ * The count of a filter word: its own count, and for "全部" the good, middle and bad ones together
+ * (every review is one of them); undefined while the counts are not known.
+ */
+export function tabCount(tab: ReviewTab, counts: Partial<ReviewCounts>): number | undefined {
+  const keys = tab === '全部' ? (['pingjia_hp', 'pingjia_zp', 'pingjia_cp'] as const) : [COUNT_OF[tab]]
+  if (!keys.every((k) => isCount(counts[k]))) return undefined
+  return keys.reduce((n, k) => n + Number(text(counts[k])), 0)
+}
+
+/** The counts a reply carries (those it lacks are left out, so the page keeps its own). */
+export function countsOf(reply: unknown): Partial<ReviewCounts> {
+  const out: Partial<ReviewCounts> = {}
+  if (!reply || typeof reply !== 'object') return out
+  for (const k of COUNT_KEYS) {
+    const v = (reply as Record<string, unknown>)[k]
+    if (isCount(v)) out[k] = text(v)
+  }
+  return out
+}
+
+export function reviewPictures(r: Review): string[] {
+  return Array.isArray(r.p_pic) ? r.p_pic.map(text).filter((p) => p.trim() !== '') : []
+}
+
+/** The reply box shows for any reply, an empty text included; absent or null is none. */
+export function hasReply(r: Review): boolean {
+  return r.p_huifu !== undefined && r.p_huifu !== null
+}
+
+/** The stars of a score; undefined when there is no score to draw. */
+export function scoreStars(score: unknown): { filled: number; empty: number } | undefined {
+  return text(score).trim() === '' ? undefined : stars({ pingfen: text(score) })
+}
+
+export default definePage({
+  route: 'my_client/addpages/pages/jishixq/pingjia',
+  state: () => ({
+    homeName: '养生生活馆',
+    y_id: '',
+    s_id: '',
+    shangjia: {} as ScoreSummary,
+    /** the highlighted word: the one whose reviews are shown */
+    pingjiaTab: '全部' as ReviewTab,
+    /** the word last asked for */
+    askedTab: '全部' as ReviewTab,
+    fwpingjia: [] as Review[],
+    pageno: 1,
+    showMoreTip: false,
+    pingjia_hp: '' as Text,
+    pingjia_zp: '' as Text,
+    pingjia_cp: '' as Text,
+    pingjia_yt: '' as Text,
+    previewShow: false,
+    previewImages: [] as string[],
+    previewIndex: 0,
+    color: '',
+    bcolor: '',
+  }),
+
+  methods: {
+    /** Whose reviews: the technician, or the store where the page was opened with the store alone. */
+    subject(): Fields {
+      return this.data.y_id !== '' ? { o_yid: this.data.y_id } : { s_id: this.data.s_id }
+    },
+
+    pager(): Pager {
+      return pagerOf<Review>(this, {
+        keys: { list: 'fwpingjia' },
+        first: 1,
+        fetch: async (pageno): Promise<Reply<Review[]>> => {
+          const tab = this.data.askedTab
+          const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { ...this.subject(), type: tab, pageno, js_num: PAGE_SIZE })
+          if (!r.ok) return r
+          const list = Array.isArray(r.data?.list) ? r.data.list.filter((x): x is Review => !!x && typeof x === 'object') : []
+          // a reply for a word asked for before the last one changes nothing (the engine drops its list too)
+          if (tab === this.data.askedTab) {
+            // the engine keeps the old list under an empty first page: a word without reviews shows none
+            this.setData({ pingjiaTab: tab, ...countsOf(r.data), ...(pageno === 1 && list.length === 0 ? { fwpingjia: [] } : {}) })
+          }
+          return { ...r, data: list }
+        },
+      })
+    },
+
+    /** A filter word: its first page, shown (and the word highlighted) when it arrives. */
+    pingjia(tab: ReviewTab): Promise<void> {
+      this.setData({ askedTab: tab })
+      return this.pager().reload()
+    },
+
+    counts(): Partial<ReviewCounts> {
+      const d = this.data
+      return { pingjia_hp: d.pingjia_hp, pingjia_zp: d.pingjia_zp, pingjia_cp: d.pingjia_cp, pingjia_yt: d.pingjia_yt }
+    },
+
+    /** The number in "<n>人进行了评论": the count of the word shown, else the reviews on the page. */
+    shownCount(): number {
+      return tabCount(this.data.pingjiaTab, this.counts()) ?? this.data.fwpingjia.length
+    },
+
+    previewImage(review: Review, index: number) {
+      const images = reviewPictures(review)
+      if (images.length === 0) return
+      this.setData({ previewImages: images, previewIndex: Math.min(Math.max(0, index), images.length - 1), previewShow: true })
+    },
+
+    closePreview() {
+      this.setData({ previewShow: false })
+    },
+
+    back() {
+      if (this.kit.nav.pages().length > 1) this.kit.nav.navigateBack()
+      else this.kit.nav.reLaunch(`/${ROUTES.launcher}`)
+    },
+  },
+
+  async onLoad(query): Promise<void> {
+    clearChosenAddress(this.kit)
+    // the reviews are public: a lapsed sign-in is asked for, and the page loads anyway
+    if (!this.globalData.isLogin) this.globalData.toSign()
+    applyThemeColours(this.kit)
+    this.setData({
+      color: text(this.kit.storage.get(COLOR_KEY)),
+      bcolor: text(this.kit.storage.get(BCOLOR_KEY)),
+      s_id: text(query.scene || query.id).trim(),
+      y_id: text(query.y_id).trim(),
+    })
+    if (this.data.y_id === '' && this.data.s_id === '') {
+      this.kit.ui.toast({ title: '未找到该技师的评价', icon: 'none' })
+      return
+    }
+    const r = await this.api.call<{ sjinfo?: ScoreSummary } & Partial<ReviewCounts>>('Jshiallpf', { ...this.subject(), openid: openid(this.kit) })
+    if (r.ok && r.data && typeof r.data === 'object') {
+      const sjinfo = r.data.sjinfo
+      this.setData({ ...(sjinfo && typeof sjinfo === 'object' ? { shangjia: sjinfo } : {}), ...countsOf(r.data) })
+    }
+    // a word tapped while the summary was on its way has been asked for already
+    if (this.data.askedTab === '全部') await this.pager().reload()
+  },
+
+  onReachBottom() {
+    if (this.data.y_id === '' && this.data.s_id === '') return
+    return this.pager().next()
+  },
+})
