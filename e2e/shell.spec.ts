@@ -30,16 +30,17 @@ test('the app opens at the home tab, switches all five tabs, deep-links, reloads
   }
 
   // a deep link to an inner route opens it with its query, under the home tab
-  await page.goto('/#/my_client/inner/pages/detail/detail?id=5&guige=a%26b%3Dc')
+  // (a route whose page is not built yet: the fallback shows the query it was given)
+  await page.goto('/#/my_client/integral/pages/home/home?id=5&guige=a%26b%3Dc')
   const detail = visiblePage(page)
-  await expect(detail).toHaveAttribute('data-route', 'my_client/inner/pages/detail/detail')
-  await expect(detail.getByRole('heading', { name: '项目详情' })).toBeVisible()
+  await expect(detail).toHaveAttribute('data-route', 'my_client/integral/pages/home/home')
+  await expect(detail.getByRole('heading', { name: '全部积分' })).toBeVisible()
   await expect(detail.locator('[data-param="id"]')).toHaveText('5')
   await expect(detail.locator('[data-param="guige"]')).toHaveText('a&b=c')
   await expect(page.locator('[data-test="tab-bar"]')).toBeHidden()
 
   await page.reload()
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'my_client/inner/pages/detail/detail')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'my_client/integral/pages/home/home')
   await expect(visiblePage(page).locator('[data-param="guige"]')).toHaveText('a&b=c')
 
   // the browser's back button pops it
