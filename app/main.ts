@@ -4,7 +4,9 @@ import { wire } from './modules/kit'
 import Shell from './shell/Shell.vue'
 // Popup styles first: toasts, dialogs, sheets and previews build on them, and lazily loaded chunks
 // must not put the popup's rules after their own.
-import 'vant/es/popup/style'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import './shell/base.css'
 
 installErrorReporting()
