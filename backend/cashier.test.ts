@@ -350,7 +350,7 @@ describe('period ends', () => {
 
 describe('demo records', () => {
   it('the demo customer has three unpaid orders, one per payment mode, and seeding again adds nothing', () => {
-    const rows = () => db().all<{ o_pay_type: string; o_status: number }>("SELECT o_pay_type, o_status FROM service_orders WHERE openid = ? AND ordersn LIKE 'DEMO%' ORDER BY ordersn", CUSTOMER)
+    const rows = () => db().all<{ o_pay_type: string; o_status: number }>("SELECT o_pay_type, o_status FROM service_orders WHERE openid = ? AND ordersn LIKE 'DEMO2024000100%' ORDER BY ordersn", CUSTOMER)
     expect(rows()).toEqual([
       { o_pay_type: '全额付款', o_status: 10 },
       { o_pay_type: '定金支付', o_status: 10 },

@@ -42,6 +42,8 @@ export interface SdkAnswers {
   miniProgram: 'ok' | Error
   /** the phone's map service: the address of any point */
   geocode: { address: string } | Error
+  /** the code scanner: what the scanned code carries */
+  scan: { result: string } | Error
 }
 
 export const defaultSdkAnswers: SdkAnswers = {
@@ -55,6 +57,7 @@ export const defaultSdkAnswers: SdkAnswers = {
   payment: { errMsg: 'requestPayment:ok' },
   miniProgram: 'ok',
   geocode: { address: '吉林省长春市朝阳区人民大街' },
+  scan: new Error('scanCode:fail cancel'),
 }
 
 export type NetworkHandler = (req: HttpRequest | UploadRequest) => HttpResponse | NetworkError | Promise<HttpResponse | NetworkError>
@@ -251,6 +254,9 @@ export function createTestKit(opts: TestKitOptions): TestKit {
     },
     map: {
       reverseGeocode: (p) => answer<{ address: string }>(`reverseGeocode:${p.latitude},${p.longitude}`, sdk.geocode),
+    },
+    scanner: {
+      scanCode: () => answer<{ result: string }>('scanCode', sdk.scan),
     },
     payment: {
       requestPayment(provider, orderInfo) {

@@ -240,6 +240,12 @@ export interface MapService {
   reverseGeocode(p: Position): Promise<{ address: string }>
 }
 
+/** The phone's code scanner. */
+export interface Scanner {
+  /** the text a QR code carries; rejects when the user cancels or nothing could be read */
+  scanCode(): Promise<{ result: string }>
+}
+
 export interface Kit {
   nav: Navigator
   storage: Storage
@@ -252,4 +258,5 @@ export interface Kit {
   signIn: SignIn
   payment: Payment
   map: MapService
+  scanner: Scanner
 }

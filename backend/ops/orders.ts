@@ -1,7 +1,203 @@
-// Service orders: the record every order page reads (the operations come with the order pages).
-import { defineOps } from '../op'
-import { orderMigrations } from '../orders'
+// Service orders: the customer's lists, the detail and the customer's moves of an order's state.
+// Each move checks that the caller may act on the order and that its state allows the move.
+import QRCode from 'qrcode'
+import type { Db, Rec } from '../db'
+import { defineOps, refuse, type OpContext } from '../op'
+import { movingPosition } from '../movement'
+import { findOrder, orderMigrations, updateOrder } from '../orders'
+import { storeOrderDelete, storeOrderList, technicianOrderList } from './provider'
 
 export const migrations = orderMigrations
 
-export default defineOps({})
+const ID = /^[1-9]\d{0,14}$/
+
+function orderId(ctx: OpContext): string {
+  const o_id = ctx.need('o_id')
+  if (!ID.test(o_id)) throw refuse('参数格式错误：o_id')
+  return o_id
+}
+
+/** The customer's order, refused when it is not theirs or they deleted it. */
+function ownOrder(db: Db, o_id: string, openid: string): Rec {
+  const o = findOrder(db, o_id)
+  if (!o || o.openid !== openid || Number(o.deleted_by_customer) === 1) throw refuse('订单不存在')
+  return o
+}
+
+/** True when the caller is the order's technician or the owner of its store. */
+function isProvider(db: Db, o: Rec, openid: string): boolean {
+  if (o.o_yid != null && db.get('SELECT 1 AS x FROM technicians WHERE y_id = ? AND y_openid = ?', Number(o.o_yid), openid)) return true
+  if (o.s_id != null && db.get('SELECT 1 AS x FROM stores WHERE s_id = ? AND s_openid = ?', Number(o.s_id), openid)) return true
+  return false
+}
+
+const status = (o: Rec) => Number(o.o_status)
+const between = (s: number, lo: number, hi: number) => s >= lo && s <= hi
+
+/** The state filter of the customer tab: 0 全部, 1 待付款, 2 待使用, 3 待评价, 4 退款/申诉. */
+const TAB_FILTER: Record<string, string> = {
+  '0': '1 = 1',
+  '1': 'o_status BETWEEN 10 AND 19',
+  '2': 'o_status BETWEEN 20 AND 49',
+  '3': "o_status BETWEEN 50 AND 59 AND o_pingjia = '0'",
+  '4': "(o_status BETWEEN 60 AND 79 OR (o_status BETWEEN 50 AND 59 AND shouhou <> '0'))",
+}
+
+function customerList(ctx: OpContext): Rec[] {
+  const openid = ctx.need('openid')
+  const filter = TAB_FILTER[ctx.str('currentTab', '0').trim()] ?? TAB_FILTER['0']
+  const rows = ctx.db.all(`SELECT * FROM service_orders WHERE openid = ? AND deleted_by_customer = 0 AND ${filter} ORDER BY created_at DESC, o_id DESC`, openid)
+  return rows.map((r) => withStoreName(ctx.db, ctx.db.record(r)))
+}
+
+function withStoreName(db: Db, o: Rec): Rec {
+  const s = o.s_id != null ? db.get<{ s_name: string }>('SELECT s_name FROM stores WHERE s_id = ?', Number(o.s_id)) : undefined
+  return { ...itemDefaults(db, o), ...o, sj: s?.s_name ?? '' }
+}
+
+/** What an order stored without its item's price and duration shows of them: the item's own. */
+function itemDefaults(db: Db, o: Rec): Rec {
+  if (o.x_id == null || (o.o_xiangmu_money !== undefined && o.zui_kuai !== undefined)) return {}
+  const row = db.get('SELECT * FROM service_items WHERE x_id = ?', Number(o.x_id))
+  if (!row) return {}
+  const x = db.record(row)
+  return { o_xiangmu_money: x.x_jiage, o_xiangmu_guigemoney: x.x_jiage, o_num: 1, zui_kuai: x.zui_kuai ?? x.x_shichang ?? '', juliallprice: '0.00' }
+}
+
+function storeInfo(db: Db, s_id: unknown): Rec {
+  if (s_id == null) return { s_name: '', s_telphone: '', s_telphone2: '' }
+  const row = db.get('SELECT * FROM stores WHERE s_id = ?', Number(s_id))
+  const s = row ? db.record(row) : {}
+  const tel = String(s.s_telphone ?? '')
+  return { s_name: String(s.s_name ?? ''), s_telphone: tel, s_telphone2: String(s.s_telphone2 ?? (tel ? tel.slice(0, 3) + '****' + tel.slice(7) : '')) }
+}
+
+/** The technician as the detail carries it; on the way to a waiting order, where they stand now. */
+function technicianInfo(db: Db, o: Rec): Rec {
+  if (o.o_yid == null) return {}
+  const row = db.get<Rec>('SELECT y_id, y_name, y_thumb, y_wei, y_jing FROM technicians WHERE y_id = ?', Number(o.o_yid))
+  if (!row) return {}
+  return between(status(o), 20, 29) ? { ...row, ...movingPosition(Number(row.y_id), Date.now()) } : { ...row }
+}
+
+function log(db: Db, o: Rec, msg: string): void {
+  const list = Array.isArray(o.order_log) ? (o.order_log as Rec[]) : []
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  const addtime = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+  updateOrder(db, Number(o.o_id), { order_log: [...list, { msg, addtime, username: String(o.o_name ?? '') }] })
+}
+
+// `Ordersjfwks` and `Orderfwtype` are registered with the provider's operations, which are to hand
+// the customer's calls (typs "yonghu"; the caller is the order's customer) to these two.
+
+/** The customer confirms that the technician has arrived and the service starts. */
+export function customerStart(ctx: OpContext): { o_id: number } {
+  const openid = ctx.need('openid')
+  const o_id = orderId(ctx)
+  if (ctx.str('typs') !== 'yonghu') throw refuse('暂不支持')
+  return ctx.db.tx(() => {
+    const o = ownOrder(ctx.db, o_id, openid)
+    const s = status(o)
+    if (!([20, 21, 23].includes(s) && String(o.o_status2) === '3')) throw refuse('技师尚未到达')
+    updateOrder(ctx.db, o_id, { o_status: 30 })
+    log(ctx.db, o, '用户确认开始服务')
+    return { o_id: Number(o_id) }
+  })
+}
+
+/** The customer confirms completion. */
+export function customerComplete(ctx: OpContext): { o_id: number } {
+  const openid = ctx.need('openid')
+  const o_id = orderId(ctx)
+  return ctx.db.tx(() => {
+    const o = ownOrder(ctx.db, o_id, openid)
+    const s = status(o)
+    if (!(between(s, 30, 32) || s === 43 || s === 44)) throw refuse('当前订单状态不能完成')
+    updateOrder(ctx.db, o_id, { o_status: 50 })
+    log(ctx.db, o, '用户确认服务完成')
+    return { o_id: Number(o_id) }
+  })
+}
+
+export default defineOps({
+  Orderfuwulist(ctx) {
+    const typs = ctx.str('typs', 'yonghu').trim() || 'yonghu'
+    if (typs === 'yonghu') return customerList(ctx)
+    // the technician's and the merchant's lists
+    if (typs === 'yuangong') return technicianOrderList(ctx)
+    if (typs === 'shangjia') return storeOrderList(ctx)
+    throw refuse('参数格式错误：typs')
+  },
+
+  Orderfuwuxq(ctx) {
+    const openid = ctx.need('openid')
+    const o = findOrder(ctx.db, orderId(ctx))
+    const mine = o && o.openid === openid && Number(o.deleted_by_customer) !== 1
+    if (!o || !(mine || isProvider(ctx.db, o, openid))) throw refuse('订单不存在')
+    return { ...withStoreName(ctx.db, o), shangjiainfo: storeInfo(ctx.db, o.s_id), jishi: technicianInfo(ctx.db, o) }
+  },
+
+  Querorderlog(ctx) {
+    const openid = ctx.need('openid')
+    const o = findOrder(ctx.db, orderId(ctx))
+    if (!o || !(o.openid === openid || isProvider(ctx.db, o, openid))) throw refuse('订单不存在')
+    return Array.isArray(o.order_log) ? o.order_log : []
+  },
+
+  /** The customer's verification code of an in-store order waiting for service: the order number as a QR picture. */
+  async Hexiaoma(ctx) {
+    const openid = ctx.need('openid')
+    const o = ownOrder(ctx.db, orderId(ctx), openid)
+    if (!between(status(o), 20, 29)) throw refuse('当前订单状态不能核销')
+    const sn = String(o.ordersn)
+    return { hexiaomathumb: await QRCode.toDataURL(sn, { margin: 1, width: 240 }), hexiaomashuzi: sn }
+  },
+
+  ReturnMsg() {
+    return { msg: '取消已付款的订单，款项将按原支付方式退回，请确认。' }
+  },
+
+  /** The customer cancels: before payment, or while the order waits for service (refunded). */
+  Orderfwsave(ctx) {
+    const openid = ctx.need('openid')
+    const o_id = orderId(ctx)
+    return ctx.db.tx(() => {
+      const o = ownOrder(ctx.db, o_id, openid)
+      const s = status(o)
+      if (between(s, 10, 12)) updateOrder(ctx.db, o_id, { o_status: 0 })
+      else if (between(s, 20, 29)) updateOrder(ctx.db, o_id, { o_status: 70 })
+      else throw refuse('当前订单状态不能取消')
+      log(ctx.db, { ...o, o_status: s }, '用户取消订单')
+      return { o_id: Number(o_id) }
+    })
+  },
+
+  /** Hides a cancelled or finished order from the customer's lists; the record stays. */
+  Orderfwdel(ctx) {
+    const openid = ctx.need('openid')
+    const o_id = orderId(ctx)
+    const typs = ctx.str('typs', 'yonghu')
+    // the merchant hides the order from the store's list
+    if (typs === 'shangjia') return storeOrderDelete(ctx)
+    if (typs !== 'yonghu') throw refuse('暂不支持')
+    return ctx.db.tx(() => {
+      const o = ownOrder(ctx.db, o_id, openid)
+      const s = status(o)
+      if (!(s === 0 || between(s, 50, 59))) throw refuse('当前订单状态不能删除')
+      updateOrder(ctx.db, o_id, { deleted_by_customer: 1 })
+      return { o_id: Number(o_id) }
+    })
+  },
+
+  /** The customer's counters by tab. */
+  Ordernum(ctx) {
+    const openid = ctx.need('openid')
+    const out: Record<string, number> = {}
+    for (const tab of ['1', '2', '3', '4']) {
+      const r = ctx.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM service_orders WHERE openid = ? AND deleted_by_customer = 0 AND ${TAB_FILTER[tab]}`, openid)
+      out[`num${tab}`] = r?.n ?? 0
+    }
+    return out
+  },
+})

@@ -7,6 +7,7 @@ import { browserLocation } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
 import { sandboxPayment, sandboxSignIn } from './sandbox'
+import { browserScanner } from './scanner'
 import { browserUI } from './ui'
 
 export interface BrowserKitOptions {
@@ -77,6 +78,7 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
     payment: opts.sandbox
       ? sandboxPayment(sandbox)
       : { requestPayment: unavailable('payment'), launchMiniProgram: unavailable('the mini program') },
+    scanner: browserScanner(),
   }
 }
 

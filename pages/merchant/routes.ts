@@ -1,4 +1,13 @@
 // The merchant centre pages.
-import type { PageLoader } from '../../app/page-loader'
+import { definePageLoader, type PageLoader } from '../../app/page-loader'
 
-export const merchantPages: Record<string, PageLoader> = {}
+export const merchantPages: Record<string, PageLoader> = {
+  'my_client/subpagesB/pages/business_pages/order/order': definePageLoader(
+    () => import('./orders/page'),
+    () => import('./orders/Page.vue'),
+  ),
+  'my_client/subpagesB/pages/business_pages/inner/hx_order/hx_order': definePageLoader(
+    () => import('./verify/page'),
+    () => import('./verify/Page.vue'),
+  ),
+}

@@ -1,0 +1,67 @@
+import { definePage } from '../../../app/page'
+import { openid } from '../../../app/session'
+import { applyThemeColours } from '../../../app/settings'
+import { toHide } from '../../../app/filters'
+import { text } from '../../../app/values'
+import type { ServiceOrderState } from '../order-status'
+
+export const ROUTE = 'my_client/inner/pages/order_detail/order_detail'
+
+export interface DetailOrder extends ServiceOrderState {
+  ordersn?: string
+  o_fwry?: string
+  o_xiangmu_name?: string
+  o_xiangmu_thumb?: string
+  o_xiangmu_guigemoney?: string
+  o_num?: string | number
+  o_xiangmu_money?: string
+  juliallprice?: string
+  o_name?: string
+  o_yy_riqi?: string
+  o_telphone?: string
+  o_xiangmu_xingshi?: string
+  shangjiainfo?: { s_name?: string; s_telphone?: string; s_telphone2?: string }
+}
+export interface LogEntry {
+  msg: string
+  addtime: string
+  username: string
+}
+
+export default definePage({
+  route: ROUTE,
+  state: () => ({
+    id: '',
+    come: '',
+    usertype: '',
+    typepage: '',
+    order_list: {} as DetailOrder,
+    o_telphone2: '',
+    logList: [] as LogEntry[],
+  }),
+  async onLoad(query) {
+    applyThemeColours(this.kit)
+    this.setData({ id: text(query.id), come: text(query.come), usertype: text(query.usertype), typepage: text(query.typepage) })
+    await Promise.all([this.loadOrder(), this.loadLog()])
+  },
+  methods: {
+    async loadOrder() {
+      const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
+      const r = await this.api.call<DetailOrder>(op, { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
+      if (!r.ok || !r.data || typeof r.data !== 'object') return
+      this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
+    },
+    async loadLog() {
+      const r = await this.api.call<LogEntry[]>('Querorderlog', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
+      if (!r.ok) console.warn('[order-detail] no log', r)
+      else if (Array.isArray(r.data) && r.data.length > 0) this.setData({ logList: r.data })
+    },
+    dial() {
+      const n = text(this.data.order_list.shangjiainfo?.s_telphone)
+      if (n) this.kit.system.makePhoneCall(n)
+    },
+    back() {
+      this.kit.nav.navigateBack()
+    },
+  },
+})

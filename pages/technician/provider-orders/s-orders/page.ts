@@ -1,0 +1,3 @@
+import { defineProviderOrders } from '../model'
+
+export default defineProviderOrders('merchant', 'my_client/addpages/pages/s_orders/s_orders')
