@@ -1,0 +1,87 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { answerSandbox, expectRoute, op, visiblePage } from './helpers'
+
+const ORDER_FORM = 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing'
+const CASHIER = 'my_client/subpagesA/pages/refill_detail/refill_detail'
+
+/** A page of its own for one role, signed in by storage. */
+async function as(browser: Browser, openid: string, phone: string): Promise<Page> {
+  const context = await browser.newContext({ geolocation: { latitude: 43.828749, longitude: 125.285641 }, permissions: ['geolocation'] })
+  await context.addInitScript(
+    ([o, p]) => {
+      if (!localStorage.getItem('openid')) {
+        localStorage.setItem('openid', JSON.stringify(o))
+        localStorage.setItem('phoneNumber', JSON.stringify(p))
+      }
+    },
+    [openid, phone],
+  )
+  return context.newPage()
+}
+
+test('one booking all the way: paid, seen by customer, technician and merchant, verified, completed, rated', async ({ browser, request }) => {
+  // the customer books 足底按摩 with 李静 (store 1) and pays
+  const customer = await as(browser, 'demo_customer', '13800000001')
+  await customer.addInitScript(() => {
+    localStorage.setItem('selectfwygid', '"2"')
+    localStorage.setItem('selectfwygname', '"李静"')
+  })
+  await customer.goto(`/#/${ORDER_FORM}?leixing=xiadan&o_num=1&x_id=2&guige=%E6%97%A0&xiangmu_jiage=128.00&jd_tongzhi=1`)
+  await expectRoute(customer, ORDER_FORM)
+  const form = visiblePage(customer)
+  await expect(form.locator('[data-test="address"]')).not.toContainText('请选择')
+  await form.locator('[data-test="time-row"]').click()
+  const sheet = customer.locator('[data-test="time-sheet"]:visible')
+  await sheet.locator('[data-test="day"]').nth(1).click()
+  await sheet.locator('[data-test="slot"]:not([disabled])').first().click()
+  await form.locator('[data-test="submit"]').click()
+  await expectRoute(customer, CASHIER)
+  const o_id = new URL(customer.url().replace('#/', '')).searchParams.get('o_id') ?? ''
+  await visiblePage(customer).locator('[data-pay-type="WX"]').click()
+  await visiblePage(customer).locator('[data-test="cashier-pay"]').click()
+  await answerSandbox(customer, 'approve')
+  await expectRoute(customer, 'pages/order_status/order_status')
+  const { data: order } = await op<{ ordersn: string; o_status: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })
+  expect(Number(order.o_status)).toBeGreaterThanOrEqual(20)
+  await expect(visiblePage(customer).getByText('足底按摩').first()).toBeVisible()
+
+  // its detail shows the verification code
+  await customer.goto(`/#/my_client/inner/pages/order_detail/order_detail?usertype=1&come=fw&id=${o_id}`)
+  await expectRoute(customer, 'my_client/inner/pages/order_detail/order_detail')
+  await expect(visiblePage(customer).getByText(order.ordersn).first()).toBeVisible()
+  await expect(visiblePage(customer).locator('img[src^="data:image"]').first()).toBeVisible()
+
+  // the technician and the merchant see it in their lists
+  const technician = await as(browser, 'demo_tech_2', '13900000002')
+  await technician.goto('/#/my_client/addpages/pages/y_orders/y_orders?index=1')
+  await expectRoute(technician, 'my_client/addpages/pages/y_orders/y_orders')
+  const merchant = await as(browser, 'demo_merchant', '13800000003')
+  await merchant.goto('/#/my_client/addpages/pages/s_orders/s_orders?index=1')
+  await expectRoute(merchant, 'my_client/addpages/pages/s_orders/s_orders')
+  for (const p of [merchant, technician]) {
+    await visiblePage(p).locator('.po-list', { hasText: '上门服务' }).click()
+    await expect(visiblePage(p).getByText(`订单：${order.ordersn}`)).toBeVisible()
+  }
+
+  // the merchant verifies the customer's code: the service starts
+  await merchant.goto('/#/my_client/subpagesB/pages/business_pages/inner/hx_order/hx_order')
+  await visiblePage(merchant).getByText('二维码核销').click()
+  await merchant.locator('.scan-input').fill(order.ordersn)
+  await merchant.locator('.scan-ok').click()
+  await expect(merchant.locator('.van-toast:visible')).toContainText('核销成功')
+  await expect.poll(async () => Number((await op<{ o_status: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })).data.o_status)).toBe(30)
+
+  // the customer completes it and rates it
+  await customer.goto('/#/pages/order_status/order_status?typs=yonghu')
+  await customer.reload()
+  const row = visiblePage(customer).locator(`[data-order="${o_id}"]`)
+  await row.getByRole('button', { name: '确认完成' }).click()
+  const dialog = customer.locator('.van-dialog:visible')
+  if (await dialog.isVisible().catch(() => false)) await dialog.locator('.van-dialog__confirm').click()
+  await expect.poll(async () => Number((await op<{ o_status: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })).data.o_status)).toBeGreaterThanOrEqual(50)
+
+  await customer.goto(`/#/my_client/subpagesA/pages/pingfen/pingfen?o_id=${o_id}`)
+  await visiblePage(customer).locator('[data-test="rate-text"] textarea, textarea[data-test="rate-text"]').first().fill('手法专业，准时到达')
+  await visiblePage(customer).locator('[data-test="rate-submit"]').click()
+  await expect.poll(async () => (await op<{ o_pingjia: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })).data.o_pingjia).toBe('1')
+})
