@@ -114,3 +114,42 @@ describe('customer calls of the shared operations', () => {
     expect((await call(s.app, 'Ordersjfwks', { openid: MERCHANT, o_id: id, typs: 'yonghu' })).errno).toBe(1)
   })
 })
+
+describe('the take-bookings switch', () => {
+  it('turns the technician off and on again and answers the member record', async () => {
+    const off = await call<Rec>(s.app, 'Jd_tongzhi', { openid: TECH, jd_tongzhi: '0' })
+    expect(off.data).toMatchObject({ openid: TECH, jd_tongzhi: '0', y_name: '张晓雨' })
+    expect((await call<Rec>(s.app, 'User', { openid: TECH })).data).toMatchObject({ jd_tongzhi: '0' })
+    expect((await call<Rec>(s.app, 'Jd_tongzhi', { openid: TECH, jd_tongzhi: '1' })).data).toMatchObject({ jd_tongzhi: '1' })
+  })
+
+  it.each([
+    ['a member who is no technician', 'demo_customer', '0', '您还不是技师'],
+    ['an unknown member', 'nobody', '0', '用户不存在'],
+    ['a value other than 1 or 0', TECH, 'yes', '参数错误：jd_tongzhi'],
+  ])('refuses %s', async (_n, openid, jd_tongzhi, desc) => {
+    const r = await call(s.app, 'Jd_tongzhi', { openid, jd_tongzhi })
+    expect(r.desc).toBe(desc)
+    expect((await call<Rec>(s.app, 'User', { openid: TECH })).data).toMatchObject({ jd_tongzhi: '1' })
+  })
+})
+
+describe('Ordernum for a provider centre', () => {
+  const server = useServer()
+  it.each([
+    ['js', 'demo_technician'],
+    ['sj', 'demo_merchant'],
+  ])('counts the %s orders of %s by state', async (type, openid) => {
+    const r = await call<Record<string, string>>(server.app, 'Ordernum', { openid, type })
+    expect(r.errno).toBe(0)
+    expect(Object.keys(r.data).sort()).toEqual(['dfw', 'djd', 'dpj', 'dqd', 'fwz', 'shouhou', 'today_fang_ke', 'today_order', 'tongzhi', 'yesterday_fang_ke', 'yesterday_order', 'yesterday_order_sum'])
+    // the provider's demo orders: some waiting for service, one in service
+    expect(Number(r.data.dfw)).toBeGreaterThan(0)
+    expect(Number(r.data.fwz)).toBeGreaterThan(0)
+  })
+
+  it('counts nothing for a customer asking as a technician', async () => {
+    const r = await call<Record<string, string>>(server.app, 'Ordernum', { openid: 'demo_customer', type: 'js' })
+    expect(r.data.dfw).toBe('0')
+  })
+})

@@ -193,6 +193,8 @@ export default defineOps({
   /** The customer's counters by tab. */
   Ordernum(ctx) {
     const openid = ctx.need('openid')
+    const type = ctx.str('type')
+    if (type === 'js' || type === 'sj') return providerCounters(ctx, openid, type)
     const out: Record<string, number> = {}
     for (const tab of ['1', '2', '3', '4']) {
       const r = ctx.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM service_orders WHERE openid = ? AND deleted_by_customer = 0 AND ${TAB_FILTER[tab]}`, openid)
@@ -201,3 +203,33 @@ export default defineOps({
     return out
   },
 })
+
+/** OrderCounters of a provider centre: the technician's orders (`js`) or the store's (`sj`). */
+function providerCounters(ctx: OpContext, openid: string, type: 'js' | 'sj'): Record<string, string> {
+  const owner =
+    type === 'js'
+      ? ctx.db.get<{ id: number }>('SELECT y_id AS id FROM technicians WHERE y_openid = ?', openid)
+      : ctx.db.get<{ id: number }>('SELECT s_id AS id FROM stores WHERE s_openid = ?', openid)
+  const column = type === 'js' ? 'o_yid' : 's_id'
+  const count = (where: string, ...params: Array<string | number>) =>
+    String(owner ? (ctx.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM service_orders WHERE ${column} = ? AND ${where}`, owner.id, ...params)?.n ?? 0) : 0)
+  const day = 86400
+  const today = Math.floor((Date.now() / 1000 + 8 * 3600) / day) * day - 8 * 3600 // midnight, China time
+  const yesterdaySum = owner
+    ? ctx.db.get<{ s: number | null }>(`SELECT SUM(CAST(o_count_money AS REAL)) AS s FROM service_orders WHERE ${column} = ? AND o_status >= 20 AND created_at >= ? AND created_at < ?`, owner.id, today - day, today)?.s ?? 0
+    : 0
+  return {
+    djd: count("o_status BETWEEN 20 AND 29 AND o_status2 = '0'"),
+    dqd: '0',
+    dfw: count('o_status BETWEEN 20 AND 29'),
+    fwz: count('o_status BETWEEN 30 AND 39'),
+    dpj: count("o_status BETWEEN 50 AND 59 AND o_pingjia = '0'"),
+    shouhou: count("shouhou = '1'"),
+    tongzhi: '0',
+    today_order: count('created_at >= ? AND o_status >= 20', today),
+    today_fang_ke: '0',
+    yesterday_order: count('created_at >= ? AND created_at < ? AND o_status >= 20', today - day, today),
+    yesterday_order_sum: (Math.round((yesterdaySum ?? 0) * 100) / 100).toFixed(2),
+    yesterday_fang_ke: '0',
+  }
+}

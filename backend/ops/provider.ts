@@ -3,7 +3,7 @@
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { findOrder, insertOrder, updateOrder } from '../orders'
-import { findMember, findTechnicianByOpenid } from '../records'
+import { findMember, findTechnicianByOpenid, memberView } from '../records'
 import { customerComplete, customerStart } from './orders'
 
 export const migrations: readonly Migration[] = [
@@ -256,6 +256,15 @@ export default defineOps({
     return '删除成功'
   },
 
+  // the technician's take-bookings switch; answers the Member as `User` does
+  Jd_tongzhi(ctx) {
+    const p = provider(ctx)
+    if (p.y_id === undefined) throw refuse('您还不是技师')
+    const v = ctx.str('jd_tongzhi').trim()
+    if (v !== '1' && v !== '0') throw refuse('参数错误：jd_tongzhi')
+    ctx.db.run('UPDATE technicians SET jd_tongzhi = ? WHERE y_id = ?', v, p.y_id)
+    return memberView(ctx.db, findMember(ctx.db, p.openid) as Rec)
+  },
 })
 
 /** Demo orders for technician 1 and store 1, one per state a provider acts on; skips what exists. */

@@ -10,4 +10,8 @@ export const technicianPages: Record<string, PageLoader> = {
     () => import('./provider-orders/s-orders/page'),
     () => import('./provider-orders/s-orders/Page.vue'),
   ),
+  'my_client/addpages/pages/mine_y/mine_y': definePageLoader(
+    () => import('./workbench/page'),
+    () => import('./workbench/Page.vue'),
+  ),
 }

@@ -1,0 +1,235 @@
+// The technician's centre: header with badges and the take-bookings switch, the order counters,
+// the function grid (by home mode and platform technician), the statistics, and the gate in front
+// of the order halls.
+
+import { definePage } from '../../../app/page'
+import { acceptsOrders, depositPaid, fetchMember, isPlatformTechnician, realNameApproved, settleDaysLabel, type Member } from '../../../app/records/member'
+import { commissionText } from '../../../app/records/technician'
+import { openid, requireSignIn, unionid } from '../../../app/session'
+import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, switchOn, type DisplaySettings, type SiteSettings } from '../../../app/settings'
+import { isOn, same, text, type Text } from '../../../app/values'
+import { BOND, gridForm, hallEntryGate, REAL_NAME, realNamePrompt } from './rules'
+
+export const ROUTE = 'my_client/addpages/pages/mine_y/mine_y'
+export const Y_ORDERS = '/my_client/addpages/pages/y_orders/y_orders'
+export const QDDT = '/my_client/subpagesA/pages/qddt/qddt'
+export const QDDT_FW = '/my_client/subpagesA/pages/qddt_fw/qddt_fw'
+export const JBDT = '/my_client/subpagesA/pages/jbdt/jbdt'
+export const RESUME = '/my_client/addpages/pages/resume/resume'
+export const CAPITAL = '/my_client/subpagesB/pages/distributor_pages/capital_center/capital_center'
+export const WITHDRAW_GRAB = '/my_client/qd/pages/withdrawal/withdrawal?typs=yg'
+export const WITHDRAW = '/my_client/subpagesB/pages/distributor_pages/withdrawal/withdrawal?typs=yg'
+
+/** The counters and statistics of `Ordernum`, shown as received. */
+export interface OrderCounters {
+  djd?: Text
+  dqd?: Text
+  dfw?: Text
+  fwz?: Text
+  dpj?: Text
+  shouhou?: Text
+  tongzhi?: Text
+  today_order?: Text
+  today_fang_ke?: Text
+  yesterday_order?: Text
+  yesterday_order_sum?: Text
+  yesterday_fang_ke?: Text
+  qxhy?: Text
+  qxsj?: Text
+  hycj?: Text
+  sjcj?: Text
+  sum_money?: Text
+  sum_pay_money?: Text
+  wjs_order?: Text
+  wjs_money?: Text
+  [k: string]: unknown
+}
+
+export interface Entry {
+  name: string
+  icon: string
+  /** a route to open, or a hall behind the gate */
+  url?: string
+  hall?: 'qddt' | 'qddt_fw' | 'jbdt' | 'yuangong'
+}
+
+export interface Cell {
+  value: string
+  label: string
+}
+
+const enc = encodeURIComponent
+
+export default definePage({
+  route: ROUTE,
+  state: () => ({
+    come: '',
+    bgColor: '',
+    basess: {} as SiteSettings,
+    show_base: {} as DisplaySettings,
+    order_data: {} as OrderCounters,
+    userInfo: {} as Member,
+    y_choucheng: '' as Text,
+    /** a switch change is on its way */
+    switching: false,
+  }),
+  methods: {
+    fields(): Record<string, string> {
+      return { openid: openid(this.kit), unionid: unionid(this.kit) }
+    },
+    async loadMember(): Promise<void> {
+      const m = await fetchMember(this.api, openid(this.kit), unionid(this.kit))
+      // a failed call leaves the header as it was
+      if (Object.keys(m).length) this.setData({ userInfo: m, y_choucheng: m.y_choucheng ?? '' })
+    },
+    showsDays(): boolean {
+      return this.data.come === 'js'
+    },
+    daysLabel(): string {
+      return settleDaysLabel(this.data.userInfo)
+    },
+    approved(): boolean {
+      return realNameApproved(this.data.userInfo)
+    },
+    paid(): boolean {
+      return depositPaid(this.data.userInfo)
+    },
+    taking(): boolean {
+      return acceptsOrders(this.data.userInfo)
+    },
+    darkText(): boolean {
+      return same(this.data.bgColor, '#ffffff')
+    },
+    notice(): boolean {
+      return isOn(this.data.order_data.tongzhi)
+    },
+    counters(): Cell[] {
+      const o = this.data.order_data
+      return [['djd', '待接单'], ['dqd', '待抢单'], ['dfw', '待服务'], ['fwz', '服务中'], ['dpj', '待评价'], ['shouhou', '退款售后']].map(([k, label]) => ({ value: text(o[k]), label }))
+    },
+    stats(): Array<{ title: string; cells: Cell[] }> {
+      const o = this.data.order_data
+      const c = (value: unknown, label: string): Cell => ({ value: text(value), label })
+      return [
+        {
+          title: '技师数据',
+          cells: [
+            c(o.today_order, '今日订单'), c('0', '今日推广'), c(o.today_order, '今日成交'), c(o.today_fang_ke, '今日访客'),
+            c(o.yesterday_order, '昨日订单'), c('0', '昨日推广'), c(o.yesterday_order_sum, '昨日成交'), c(o.yesterday_fang_ke, '昨日访客'),
+          ],
+        },
+        { title: '用户运营', cells: [c(o.qxhy, '旗下会员'), c(o.qxsj, '旗下商家'), c(o.hycj, '会员成交额'), c(o.sjcj, '商家成交额')] },
+        { title: '资金中心', cells: [c(o.sum_money, '总资产'), c(o.sum_pay_money, '总支出'), c(o.wjs_order, '未结算订单'), c(o.wjs_money, '未结算佣金')] },
+      ]
+    },
+    form(): 1 | 2 | 3 {
+      return gridForm(this.data.basess.pt_type?.g, isPlatformTechnician(this.data.userInfo))
+    },
+    grid(): Entry[] {
+      const u_id = enc(text(this.data.userInfo.u_id))
+      const orders: Entry = { name: '订单', icon: 'orders-o', url: `${Y_ORDERS}?come=jishi` }
+      const bond: Entry = { name: '保证金', icon: 'gold-coin-o', url: `${BOND}?come=jishi` }
+      const realName: Entry = { name: '实名认证', icon: 'idcard', url: `${REAL_NAME}?come=jishi` }
+      const form = this.form()
+      if (form === 3) {
+        return [
+          bond, realName,
+          { name: '需求大厅', icon: 'apps-o', hall: 'yuangong' },
+          { name: '我的资料', icon: 'manager-o', url: `/my_client/subpagesA/pages/ygrz/ygrz?typs=${enc('修改')}&come=js&info=2` },
+          { name: '我的抢单', icon: 'flag-o', url: '/my_client/subpagesA/pages/qd_page/qd_page?come=mine' },
+          { name: '我的评价', icon: 'comment-o', url: '/my_client/subpagesA/pages/wdpj/wdpj?come=js' },
+          { name: '入驻续费', icon: 'refund-o', url: `/my_client/subpagesA/pages/refill_detail/refill_detail?come=${enc('续费')}&ts=js` },
+          { name: '查看流水', icon: 'bill-o', url: '/my_client/addpages/pages/amount_water/amount_water?come=yg' },
+        ]
+      }
+      if (form === 2) {
+        return [
+          orders,
+          { name: '手册', icon: 'notes-o', url: '/my_client/addpages/pages/handbook/handbook?come=js' },
+          { name: '资金中心', icon: 'balance-o', url: `${CAPITAL}?come=yg` },
+          { name: '资质认证', icon: 'certificate', url: `${RESUME}?id=${u_id}` },
+        ]
+      }
+      const list: Entry[] = [orders, bond, realName]
+      if (switchOn(this.data.basess, 'a')) list.push({ name: '需求大厅', icon: 'apps-o', hall: 'qddt' })
+      if (switchOn(this.data.basess, 'b')) list.push({ name: '服务大厅', icon: 'service-o', hall: 'qddt_fw' })
+      if (isOn(this.data.show_base.fd_jj)) list.push({ name: '竞标大厅', icon: 'hot-o', hall: 'jbdt' })
+      list.push(
+        { name: '评价', icon: 'comment-o', url: '/my_client/subpagesA/pages/fadanpj/fadanpj?come=js' },
+        { name: '简历', icon: 'description', url: `${RESUME}?id=${u_id}` },
+        { name: '资金中心', icon: 'balance-o', url: `${CAPITAL}?type=js` },
+      )
+      return list
+    },
+    tap(e: Entry): void {
+      if (e.url) this.kit.nav.navigateTo(e.url)
+      else if (e.hall) void this.enterHall(e.hall)
+    },
+    async realNamePromptFor(shiming: unknown): Promise<void> {
+      const content = realNamePrompt(shiming)
+      if (content === undefined) return
+      const r = await this.kit.ui.modal({ content, showCancel: true })
+      if (r.confirm) this.kit.nav.navigateTo(`${REAL_NAME}?come=jishi`)
+    },
+    async enterHall(hall: 'qddt' | 'qddt_fw' | 'jbdt' | 'yuangong'): Promise<void> {
+      const m = this.data.userInfo
+      // the grab-order home's hall asks for the real name alone
+      if (hall === 'yuangong') {
+        if (realNameApproved(m)) this.kit.nav.navigateTo(`${QDDT}?come=yuangong`)
+        else await this.realNamePromptFor(m.shiming)
+        return
+      }
+      const step = hallEntryGate(m, 'js', hall)
+      if (step.kind === 'open') {
+        const url = hall === 'qddt' ? QDDT : hall === 'qddt_fw' ? QDDT_FW : JBDT
+        this.kit.nav.navigateTo(`${url}?come=${step.come}`)
+      } else if (step.kind === 'realName') {
+        await this.realNamePromptFor(m.shiming)
+      } else {
+        this.kit.ui.toast({ title: step.toast, icon: 'none' })
+        this.kit.nav.navigateTo(step.url)
+      }
+    },
+    withdraw(): void {
+      this.kit.nav.navigateTo(isOn(this.data.basess.pt_type?.g) ? WITHDRAW_GRAB : WITHDRAW)
+    },
+    commissionNote(): void {
+      void this.kit.ui.modal({ title: '抽成说明', content: commissionText({ y_choucheng: this.data.y_choucheng }), showCancel: false })
+    },
+    async setTaking(on: boolean): Promise<void> {
+      if (this.data.switching || on === this.taking()) return
+      this.setData({ switching: true })
+      const r = await this.api.call<Member>('Jd_tongzhi', { openid: openid(this.kit), jd_tongzhi: on ? '1' : '0' })
+      this.setData({ switching: false })
+      if (!r.ok) {
+        this.kit.ui.toast({ title: r.desc, icon: 'none' })
+        return
+      }
+      const m = r.data && typeof r.data === 'object' ? r.data : { ...this.data.userInfo, jd_tongzhi: on ? '1' : '0' }
+      this.setData({ userInfo: m, y_choucheng: m.y_choucheng ?? this.data.y_choucheng })
+    },
+  },
+  async onLoad(query) {
+    if (!requireSignIn(this)) return
+    this.setData({ come: text(query.come), bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
+    // the four calls run at once; each reply writes only its own part
+    await Promise.all([
+      fetchSiteSettings(this.api).then((base) => {
+        if (base) this.setData({ basess: base })
+        applyThemeColours(this.kit, base)
+        if (base) this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
+      }),
+      this.api.call<OrderCounters>('Ordernum', { ...this.fields(), type: 'js' }).then((r) => {
+        if (r.ok && r.data && typeof r.data === 'object') this.setData({ order_data: r.data })
+      }),
+      fetchDisplaySettings(this.api).then((s) => {
+        if (s) this.setData({ show_base: s })
+      }),
+    ])
+  },
+  async onShow() {
+    if (!this.app.globalData.isLogin) return
+    // a real-name or deposit change made on another page shows on return
+    await this.loadMember()
+  },
+})
