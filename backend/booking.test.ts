@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from './db'
 import { findOrder } from './orders'
-import { haversineKm } from './ops/catalogue'
+import { haversineKm } from './geo'
 import { call, useServer, type TestFields } from './test-util'
 
 const server = useServer()

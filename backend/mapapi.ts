@@ -4,6 +4,7 @@
 // the app's maps draw. Positions are taken as given whatever `coordtype` says: the table is
 // coarser than the shift between systems.
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { haversineKm } from './geo'
 
 interface District {
   name: string
@@ -109,18 +110,11 @@ export const mapPlaces: readonly Place[] = [
 /** Served within this distance of a city's centre. */
 const REACH_KM = 60
 
-function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180
-  const dLat = (bLat - aLat) * rad
-  const dLng = (bLng - aLng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.sqrt(h))
-}
 
 function nearest<T extends { lat: number; lng: number }>(list: readonly T[], lat: number, lng: number): { item: T; km: number } | undefined {
   let best: { item: T; km: number } | undefined
   for (const item of list) {
-    const dist = km(lat, lng, item.lat, item.lng)
+    const dist = haversineKm({ lat, lng }, item)
     if (!best || dist < best.km) best = { item, km: dist }
   }
   return best
@@ -187,7 +181,7 @@ export async function mapApi(app: FastifyInstance): Promise<void> {
       poi !== '' && poi !== '0'
         ? mapPlaces
             .filter((x) => x.city === at.city)
-            .map((x) => ({ x, m: Math.round(km(lat, lng, x.lat, x.lng) * 1000) }))
+            .map((x) => ({ x, m: Math.round(haversineKm({ lat, lng }, x) * 1000) }))
             .sort((a, b) => a.m - b.m)
             .slice(0, 10)
             .map(({ x, m }) => ({ name: x.name, addr: x.addr, point: { x: x.lng, y: x.lat }, distance: String(m), tag: '', uid: placeUid(x) }))

@@ -5,6 +5,7 @@
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { findMember } from '../records'
+import { PHONE } from './account'
 
 export const migrations: readonly Migration[] = [
   {
@@ -30,7 +31,6 @@ export const migrations: readonly Migration[] = [
 ]
 
 const NO_SUCH_ADDRESS = '地址不存在'
-const PHONE = /^1[3-9]\d{9}$/
 const ID = /^[1-9]\d{0,14}$/
 const MAX = { d_uname: 30, d_address: 100, d_xxaddress: 200 } as const
 

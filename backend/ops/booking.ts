@@ -14,7 +14,8 @@ import { centsText, toCents } from '../payments'
 import { findMember } from '../records'
 import { svgPicture } from '../seed'
 import { findAddress } from './address'
-import { haversineKm } from './catalogue'
+import { haversineKm } from '../geo'
+import { PHONE } from './account'
 
 export const migrations: readonly Migration[] = [
   {
@@ -72,7 +73,6 @@ const MAX_REMARK = 200
 /** A repeated submission of the same form within this many seconds answers the order it made. */
 export const REPEAT_WINDOW_S = 10
 const BOOKABLE_DAYS = 7
-const PHONE = /^1[3-9]\d{9}$/
 const IN_STORE = '到店服务'
 
 const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']

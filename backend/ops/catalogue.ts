@@ -1,6 +1,7 @@
 // Catalogue: technicians as the lists, the map and the detail read them.
 import type { Db, Rec } from '../db'
 import { defineOps, type OpContext } from '../op'
+import { haversineKm } from '../geo'
 
 const YES = new Set(['1', '是'])
 const FLAGS = ['y_tuijian1', 'y_tuijian2', 'y_tuijian3'] as const
@@ -9,14 +10,6 @@ const FLAGS = ['y_tuijian1', 'y_tuijian2', 'y_tuijian3'] as const
 // commission are the technician's own (the workbench and the orders carry them), not the lists'.
 const NOT_LISTED = ['y_openid', 'y_telphone', 'y_choucheng'] as const
 
-/** Great-circle distance in km (haversine, mean earth radius). */
-export function haversineKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dLat = rad(b.lat - a.lat)
-  const dLng = rad(b.lng - a.lng)
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)))
-}
 
 type Position = { lat: number; lng: number }
 

@@ -10,6 +10,7 @@ import { Reply } from '../op'
 import { centsText } from '../payments'
 import { findMember } from '../records'
 import { svgPicture } from '../seed'
+import { haversineKm } from '../geo'
 
 // ---- cities -----------------------------------------------------------------------------------
 
@@ -134,12 +135,6 @@ interface Hongbao {
 
 const demoHongbao: Hongbao = { thumb: 'attachment/demo/hongbao.svg', min_thumb: 'attachment/demo/hongbao-min.svg', money: '10.00' }
 
-/** Great-circle distance in km. */
-function kmBetween(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180
-  const h = Math.sin(((bLat - aLat) * rad) / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
-}
 
 /** The sent position, or undefined when either half is missing or out of range. */
 function sentPosition(ctx: OpContext): { lat: number; lng: number } | undefined {
@@ -186,7 +181,7 @@ const homeTabOps = defineOps({
     const at = sentPosition(ctx)
     const cards = rows.map((row) => {
       const t = ctx.db.record(row)
-      const km = at && row.y_wei !== null && row.y_jing !== null ? kmBetween(at.lat, at.lng, Number(row.y_wei), Number(row.y_jing)) : undefined
+      const km = at && row.y_wei !== null && row.y_jing !== null ? haversineKm(at, { lat: Number(row.y_wei), lng: Number(row.y_jing) }) : undefined
       const card: Record<string, unknown> = { juli: km === undefined ? '' : km.toFixed(2) }
       for (const f of CARD_FIELDS) card[f] = t[f] ?? ''
       return { card, km: km ?? Infinity, red: YES.has(String(t.y_hongpai ?? '')) ? 0 : 1, free: t.jd_tongzhi === '1' ? 0 : 1, id: Number(row.y_id) }

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Db, Migration, Rec, SqlValue } from '../db'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
 import { svgPicture } from '../seed'
+import { haversineKm } from '../geo'
 
 export const migrations: readonly Migration[] = [
   {
@@ -125,12 +126,6 @@ const oneDecimal = (sum: number, n: number) => (n === 0 ? '' : (Math.round((sum 
 /** What the pickers and the store page read of a technician; the key, phone and commission stay out. */
 const TECHNICIAN_FIELDS = ['y_id', 'y_name', 'y_thumb', 'y_sex', 'y_sjname', 'y_typs', 'y_jinengs', 'jd_tongzhi', 'pingfen', 'fuwunum'] as const
 
-/** Great-circle distance in km (haversine, mean earth radius). */
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
-  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)))
-}
 
 function sentPosition(ctx: OpContext): { lat: number; lng: number } | undefined {
   const lat = ctx.num('lat', NaN)
@@ -147,7 +142,7 @@ function technicianView(db: Db, row: Rec, from: { lat: number; lng: number } | u
   if (out.fuwunum === '') out.fuwunum = '0'
   if (out.jd_tongzhi === '') out.jd_tongzhi = '0'
   const placed = row.y_wei !== null && row.y_jing !== null
-  out.juli = from && placed ? distanceKm(from, { lat: Number(row.y_wei), lng: Number(row.y_jing) }).toFixed(2) : ''
+  out.juli = from && placed ? haversineKm(from, { lat: Number(row.y_wei), lng: Number(row.y_jing) }).toFixed(2) : ''
   return out
 }
 
