@@ -193,3 +193,26 @@ describe('map tiles: GET /mapapi/tiles/:z/:x/:y.svg', () => {
     expect(res.statusCode).toBe(404)
   })
 })
+
+describe('the map SDK route service: GET /mapapi/direction/driving', () => {
+  const t = useServer()
+
+  it('answers a polyline from the start to the end, along the street grid', async () => {
+    const r = await get(t.app, `/mapapi/direction/driving?${qs({ from: '43.83,125.28', to: '43.86,125.35', key: 'k' })}`)
+    expect(r.status).toBe(200)
+    expect(r.body.points).toEqual([
+      { latitude: 43.83, longitude: 125.28 },
+      { latitude: 43.86, longitude: 125.28 },
+      { latitude: 43.86, longitude: 125.35 },
+    ])
+    expect(r.body.distance).toBeGreaterThan(5000)
+  })
+
+  it.each([
+    ['no key', { from: '43.83,125.28', to: '43.86,125.35' }, 401],
+    ['no end', { from: '43.83,125.28', key: 'k' }, 400],
+    ['a start out of range', { from: '143.83,125.28', to: '43.86,125.35', key: 'k' }, 400],
+  ])('refuses %s', async (_name, fields, status) => {
+    expect((await get(t.app, `/mapapi/direction/driving?${qs(fields)}`)).status).toBe(status)
+  })
+})

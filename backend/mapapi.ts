@@ -200,6 +200,24 @@ export async function mapApi(app: FastifyInstance): Promise<void> {
       },
     }
   }
+  // the map SDK's driving route: an L along the street grid, north-south first, then east-west
+  app.get('/mapapi/direction/driving', async (req, reply) => {
+    const q = req.query as Query
+    if (one(q, 'key').trim() === '') return reply.code(401).send({ message: '缺少地图密钥：key' })
+    const point = (name: string) => {
+      const m = /^([^,]+),([^,]+)$/.exec(one(q, name))
+      const lat = coordinate(m?.[1], 90)
+      const lng = coordinate(m?.[2], 180)
+      return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng }
+    }
+    const from = point('from')
+    const to = point('to')
+    if (!from || !to) return reply.code(400).send({ message: '缺少或无效的坐标：from、to' })
+    const corner = { latitude: to.latitude, longitude: from.longitude }
+    const km = haversineKm({ lat: from.latitude, lng: from.longitude }, { lat: corner.latitude, lng: corner.longitude }) + haversineKm({ lat: corner.latitude, lng: corner.longitude }, { lat: to.latitude, lng: to.longitude })
+    return { points: [from, corner, to], distance: Math.round(km * 1000) }
+  })
+
   app.get('/mapapi/baidu/reverse_geocoding/v3/', reverse)
   app.get('/mapapi/baidu/reverse_geocoding/v3', reverse)
 

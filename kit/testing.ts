@@ -42,6 +42,7 @@ export interface SdkAnswers {
   miniProgram: 'ok' | Error
   /** the phone's map service: the address of any point */
   geocode: { address: string } | Error
+  route: Position[] | Error
   /** the code scanner: what the scanned code carries */
   scan: { result: string } | Error
 }
@@ -57,6 +58,7 @@ export const defaultSdkAnswers: SdkAnswers = {
   payment: { errMsg: 'requestPayment:ok' },
   miniProgram: 'ok',
   geocode: { address: '吉林省长春市朝阳区人民大街' },
+  route: [],
   scan: new Error('scanCode:fail cancel'),
 }
 
@@ -254,6 +256,7 @@ export function createTestKit(opts: TestKitOptions): TestKit {
     },
     map: {
       reverseGeocode: (p) => answer<{ address: string }>(`reverseGeocode:${p.latitude},${p.longitude}`, sdk.geocode),
+      drivingRoute: (a, b) => answer<Position[]>(`drivingRoute:${a.latitude},${a.longitude}>${b.latitude},${b.longitude}`, sdk.route),
     },
     scanner: {
       scanCode: () => answer<{ result: string }>('scanCode', sdk.scan),

@@ -238,6 +238,8 @@ export interface Payment {
 export interface MapService {
   /** the full address of a GCJ-02 point, in Chinese administrative order (province, city, district …) */
   reverseGeocode(p: Position): Promise<{ address: string }>
+  /** the driving route from one GCJ-02 point to another as a polyline, keyed by the map key */
+  drivingRoute(from: Position, to: Position, key: string): Promise<Position[]>
 }
 
 /** The phone's code scanner. */

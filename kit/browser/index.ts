@@ -74,6 +74,17 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
         if (r.statusCode !== 200 || typeof r.data?.address !== 'string' || !r.data.address) throw new Error('reverseGeocode:fail')
         return { address: r.data.address }
       },
+      async drivingRoute(from, to, key) {
+        const net = browserNetwork(opts.timeouts)
+        const r = await net.request<{ points?: unknown }>({
+          url: `${opts.mapServiceRoot()}direction/driving`,
+          method: 'GET',
+          data: { from: `${from.latitude},${from.longitude}`, to: `${to.latitude},${to.longitude}`, key },
+        })
+        const pts = r.data?.points
+        if (r.statusCode !== 200 || !Array.isArray(pts)) throw new Error('drivingRoute:fail')
+        return pts.filter((q): q is Position => typeof q?.latitude === 'number' && typeof q?.longitude === 'number')
+      },
     },
     payment: opts.sandbox
       ? sandboxPayment(sandbox)

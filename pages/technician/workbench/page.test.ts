@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../../app/testing'
 import model, { JBDT, QDDT, QDDT_FW, Y_ORDERS } from './page'
-import { BOND, gridForm, hallEntryGate, REAL_NAME } from './rules'
+import { BOND, hallEntryGate, REAL_NAME } from '../hall-gate'
+import { gridForm } from './rules'
 
 const TECH = 'demo_technician'
 const member = (over: Record<string, unknown> = {}) => ({

@@ -1,45 +1,6 @@
-// The workbench's pure rules: the hall entry rule shared by the provider centres, the real-name
-// prompt and which function grid a technician sees.
+// Which function grid a technician's centre shows.
 
-import { isOn, num, same, text } from '../../../app/values'
-
-export const REAL_NAME = '/my_client/addpages/pages/real_name/real_name'
-export const BOND = '/my_client/subpagesA/pages/bond/bond'
-
-export interface GateRecord {
-  shiming?: unknown
-  baozhengjin?: unknown
-  /** the store's platform flag ("1" a platform store); only the merchant form reads it */
-  pingtai?: unknown
-}
-
-export type GateStep =
-  | { kind: 'open'; come: 'js' | 'shangjia' }
-  | { kind: 'realName'; content: string | undefined }
-  | { kind: 'deposit'; toast: string; url: string }
-
-/** The real-name prompt's text for a state; undefined means no dialog. */
-export function realNamePrompt(shiming: unknown): string | undefined {
-  const s = text(shiming).trim()
-  if (s === '1') return '正在审核中'
-  if (s === '3') return '您的实名信息审核未通过，请重新提交'
-  if (s === '' || s === '0') return '未实名，不能查看订单'
-  return undefined
-}
-
-/**
- * What a tap on an order hall does. The deposit is a number ("0.00" is not paid); the merchant's
- * deposit toast for the bidding hall speaks of taking orders, the other halls of grabbing them.
- */
-export function hallEntryGate(r: GateRecord, role: 'js' | 'sj' = 'js', hall: 'qddt' | 'qddt_fw' | 'jbdt' = 'qddt'): GateStep {
-  const approved = same(r.shiming, 2)
-  const paid = num(r.baozhengjin) > 0
-  if (role === 'sj' && same(r.pingtai, '1')) return { kind: 'open', come: 'shangjia' }
-  if (approved && paid) return { kind: 'open', come: role === 'sj' ? 'shangjia' : 'js' }
-  if (!approved) return { kind: 'realName', content: realNamePrompt(r.shiming) }
-  const toast = role === 'sj' && hall !== 'jbdt' ? '未缴纳保证金，尚不能抢单' : '未缴纳保证金，尚不能接单'
-  return { kind: 'deposit', toast, url: `${BOND}?come=${role === 'sj' ? 'shangjia' : 'jishi'}` }
-}
+import { isOn } from '../../../app/values'
 
 /** The grid: 1 platform technician, 2 ordinary technician, 3 grab-order home (mode 1). */
 export function gridForm(mode: unknown, platformTechnician: boolean): 1 | 2 | 3 {
