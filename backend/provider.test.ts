@@ -142,7 +142,8 @@ describe('Ordernum for a provider centre', () => {
   ])('counts the %s orders of %s by state', async (type, openid) => {
     const r = await call<Record<string, string>>(server.app, 'Ordernum', { openid, type })
     expect(r.errno).toBe(0)
-    expect(Object.keys(r.data).sort()).toEqual(['dfw', 'djd', 'dpj', 'dqd', 'fwz', 'shouhou', 'today_fang_ke', 'today_order', 'tongzhi', 'yesterday_fang_ke', 'yesterday_order', 'yesterday_order_sum'])
+    const store = type === 'sj' ? ['hbsy', 'hycj', 'hyzk', 'jfxh', 'kqsy', 'sjcj', 'sum_money', 'sum_pay_money', 'wjs_money', 'wjs_order'] : []
+    expect(Object.keys(r.data).sort()).toEqual([...['dfw', 'djd', 'dpj', 'dqd', 'fwz', 'shouhou', 'today_fang_ke', 'today_order', 'tongzhi', 'yesterday_fang_ke', 'yesterday_order', 'yesterday_order_sum'], ...store].sort())
     // the provider's demo orders: some waiting for service, one in service
     expect(Number(r.data.dfw)).toBeGreaterThan(0)
     expect(Number(r.data.fwz)).toBeGreaterThan(0)

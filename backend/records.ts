@@ -80,6 +80,8 @@ export function memberView(db: Db, member: Rec, today = new Date()): Rec {
     bangding: phone === '' ? 'false' : 'true',
     phone,
     u_yuangong: tech ? '1' : '0',
+    // demands published, whatever became of them (the demand area's table)
+    fd_sum: String(db.get<{ n: number }>('SELECT COUNT(*) AS n FROM demands WHERE fa_openid = ?', openid)?.n ?? 0),
   }
   delete view.created_at
   if (tech) {

@@ -205,10 +205,14 @@ const technicianRows: [name: string, sex: '男' | '女', store: number | null, c
   ['戚明月', '女', null, '吉林市'],
 ]
 
+export const UNVERIFIED_TECHNICIAN = 28
+
 const skills = ['全身推拿', '足底按摩', '肩颈理疗', '精油SPA', '中式推拿']
 
 function technician(n: number, [y_name, y_sex, store, city = defaultPosition.city]: (typeof technicianRows)[number]): { member: Rec & { openid: string }; tech: Rec } {
   const demo = n === 1
+  // 严露 is a platform technician who has not submitted her real name: the halls stay shut to her
+  const unverified = n === UNVERIFIED_TECHNICIAN
   const openid = demo ? demoAccounts.technician.openid : `demo_tech_${n}`
   const phone = demo ? demoAccounts.technician.u_phone : `139000000${String(n).padStart(2, '0')}`
   // a golden-angle spiral keeps the markers apart within a few km of the centre
@@ -229,7 +233,7 @@ function technician(n: number, [y_name, y_sex, store, city = defaultPosition.cit
       y_zgeimg: picture(`tech${n}-cert.svg`, `${y_name} 资格证`, 600, 400), y_jineng: jineng, y_jinengs: jineng.join('、'),
       y_jdnum: '10', y_telphone: phone, y_age: String(24 + (n % 10)), y_address: city === '吉林市' ? '吉林省-吉林市-船营区' : '吉林省-长春市-朝阳区', y_xxaddress: '',
       y_imgpath1: thumb, y_imgpath2: '', y_choucheng: '0.2', y_rz: '1', y_time: day(-30), y_endtime: day(365),
-      shiming: store === null ? '2' : '0', baozhengjin: store === null ? '500.00' : '0.00', videourl: '', items: mine,
+      shiming: store === null && !unverified ? '2' : '0', baozhengjin: store === null && !unverified ? '500.00' : '0.00', videourl: '', items: mine,
     },
   }
 }

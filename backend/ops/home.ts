@@ -320,6 +320,17 @@ function seedHomeTab(db: Db, uploadsDir: string | undefined): void {
 export default defineOps({
   ...homeTabOps,
 
+  /**
+   * The service types of the map home's label bar: the names of the items on sale, each once, in
+   * item order. They are the skill names the technicians carry, so `Alljishi` with `typesindex` 1
+   * and a type's `xt_name` lists the technicians offering it.
+   */
+  Jishifuwutype(ctx) {
+    return ctx.db
+      .all<{ xt_id: number; xt_name: string }>("SELECT MIN(x_id) AS xt_id, x_name AS xt_name FROM service_items WHERE x_status = '1' GROUP BY x_name ORDER BY MIN(x_id)")
+      .map((r) => ({ xt_id: String(r.xt_id), xt_name: r.xt_name }))
+  },
+
   /** The hot cities of the city page: the served ones. */
   Remencity(ctx) {
     return ctx.db.all<{ name: string }>('SELECT name FROM cities WHERE kaitong = 1 ORDER BY id')

@@ -9,8 +9,10 @@ import * as address from './address'
 import * as booking from './booking'
 import * as cashier from './cashier'
 import * as catalogue from './catalogue'
+import * as demand from './demand'
 import * as home from './home'
 import * as items from './items'
+import * as merchant from './merchant'
 import * as messages from './messages'
 import * as mine from './mine'
 import * as orders from './orders'
@@ -29,7 +31,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()

@@ -6,6 +6,7 @@ import { defineOps, refuse, type OpContext } from '../op'
 import { movingPosition } from '../movement'
 import { findOrder, orderMigrations, updateOrder } from '../orders'
 import { storeOrderDelete, storeOrderList, technicianOrderList } from './provider'
+import { openDemandCount } from './demand'
 
 export const migrations = orderMigrations
 
@@ -220,7 +221,7 @@ function providerCounters(ctx: OpContext, openid: string, type: 'js' | 'sj'): Re
     : 0
   return {
     djd: count("o_status BETWEEN 20 AND 29 AND o_status2 = '0'"),
-    dqd: '0',
+    dqd: String(openDemandCount(ctx.db, openid, type)),
     dfw: count('o_status BETWEEN 20 AND 29'),
     fwz: count('o_status BETWEEN 30 AND 39'),
     dpj: count("o_status BETWEEN 50 AND 59 AND o_pingjia = '0'"),
@@ -231,5 +232,7 @@ function providerCounters(ctx: OpContext, openid: string, type: 'js' | 'sj'): Re
     yesterday_order: count('created_at >= ? AND created_at < ? AND o_status >= 20', today - day, today),
     yesterday_order_sum: (Math.round((yesterdaySum ?? 0) * 100) / 100).toFixed(2),
     yesterday_fang_ke: '0',
+    // the store's member, promotion and fund figures: the demo world keeps no ledger for them
+    ...(type === 'sj' ? { hycj: '0.00', sjcj: '0.00', hyzk: '0', jfxh: '0', hbsy: '0', kqsy: '0', sum_money: '0.00', sum_pay_money: '0.00', wjs_order: '0', wjs_money: '0.00' } : {}),
   }
 }
