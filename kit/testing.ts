@@ -43,6 +43,7 @@ export interface SdkAnswers {
   /** the phone's map service: the address of any point */
   geocode: { address: string } | Error
   route: Position[] | Error
+  openLocation: 'ok' | Error
   /** the code scanner: what the scanned code carries */
   scan: { result: string } | Error
 }
@@ -59,6 +60,7 @@ export const defaultSdkAnswers: SdkAnswers = {
   miniProgram: 'ok',
   geocode: { address: '吉林省长春市朝阳区人民大街' },
   route: [],
+  openLocation: 'ok',
   scan: new Error('scanCode:fail cancel'),
 }
 
@@ -256,6 +258,7 @@ export function createTestKit(opts: TestKitOptions): TestKit {
     },
     map: {
       reverseGeocode: (p) => answer<{ address: string }>(`reverseGeocode:${p.latitude},${p.longitude}`, sdk.geocode),
+      openLocation: (p) => answer(`openLocation:${p.latitude},${p.longitude}`, sdk.openLocation).then(() => undefined),
       drivingRoute: (a, b) => answer<Position[]>(`drivingRoute:${a.latitude},${a.longitude}>${b.latitude},${b.longitude}`, sdk.route),
     },
     scanner: {

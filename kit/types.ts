@@ -235,11 +235,20 @@ export interface Payment {
 }
 
 /** The phone's map service. */
+/** A point for the phone's location view; `scale` is its zoom. */
+export interface MapPoint extends Position {
+  scale?: number
+  name?: string
+  address?: string
+}
+
 export interface MapService {
   /** the full address of a GCJ-02 point, in Chinese administrative order (province, city, district …) */
   reverseGeocode(p: Position): Promise<{ address: string }>
   /** the driving route from one GCJ-02 point to another as a polyline, keyed by the map key */
   drivingRoute(from: Position, to: Position, key: string): Promise<Position[]>
+  /** the phone's location view at a GCJ-02 point; resolves when it closes */
+  openLocation(p: MapPoint): Promise<void>
 }
 
 /** The phone's code scanner. */

@@ -1,13 +1,14 @@
 import { createEvents } from '../events'
 import { Navigator, type PageFactory, type RouteRules } from '../navigation'
 import { createStorage } from '../storage'
-import type { Kit, NetworkTimeouts } from '../types'
+import type { Kit, NetworkTimeouts, Position } from '../types'
 import { hashHistory } from './history'
 import { browserLocation } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
 import { sandboxPayment, sandboxSignIn } from './sandbox'
 import { browserScanner } from './scanner'
+import { openLocationView } from './location'
 import { browserUI } from './ui'
 
 export interface BrowserKitOptions {
@@ -85,6 +86,7 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
         if (r.statusCode !== 200 || !Array.isArray(pts)) throw new Error('drivingRoute:fail')
         return pts.filter((q): q is Position => typeof q?.latitude === 'number' && typeof q?.longitude === 'number')
       },
+      openLocation: (p) => openLocationView(p, `${opts.mapServiceRoot()}tiles/{z}/{x}/{y}.svg`),
     },
     payment: opts.sandbox
       ? sandboxPayment(sandbox)

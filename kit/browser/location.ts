@@ -1,4 +1,5 @@
-import { LocationError, type CoordType, type Location } from '../types'
+import { createApp, defineAsyncComponent, h } from 'vue'
+import { LocationError, type CoordType, type Location, type MapPoint } from '../types'
 
 // The browser reports WGS-84; China's map services want GCJ-02.
 export function browserLocation(geo: Geolocation | null = globalThis.navigator?.geolocation ?? null): Location {
@@ -21,4 +22,30 @@ export function browserLocation(geo: Geolocation | null = globalThis.navigator?.
       })
     },
   }
+}
+
+const LocationSheetLazy = defineAsyncComponent(() => import('./LocationSheet.vue'))
+
+/** The phone's location view: a full-screen map at the point until the user closes it. */
+export function openLocationView(point: MapPoint, tiles: string): Promise<void> {
+  if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude) || Math.abs(point.latitude) > 90 || Math.abs(point.longitude) > 180) {
+    return Promise.reject(new Error('openLocation:fail invalid point'))
+  }
+  return new Promise<void>((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(LocationSheetLazy, {
+          point,
+          tiles,
+          onDone: () => {
+            app.unmount()
+            host.remove()
+            resolve()
+          },
+        }),
+    })
+    app.mount(host)
+  })
 }

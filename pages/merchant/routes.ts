@@ -10,4 +10,8 @@ export const merchantPages: Record<string, PageLoader> = {
     () => import('./verify/page'),
     () => import('./verify/Page.vue'),
   ),
+  'my_client/addpages/pages/mine_s/mine_s': definePageLoader(
+    () => import('./centre/page'),
+    () => import('./centre/Page.vue'),
+  ),
 }

@@ -10,6 +10,7 @@ import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings,
 import { isOn, same, text, type Text } from '../../../app/values'
 import { BOND, hallEntryGate, REAL_NAME, realNamePrompt } from '../hall-gate'
 import { gridForm } from './rules'
+import type { OrderCounters } from '../../../app/records/counters'
 
 export const ROUTE = 'my_client/addpages/pages/mine_y/mine_y'
 export const Y_ORDERS = '/my_client/addpages/pages/y_orders/y_orders'
@@ -22,29 +23,6 @@ export const WITHDRAW_GRAB = '/my_client/qd/pages/withdrawal/withdrawal?typs=yg'
 export const WITHDRAW = '/my_client/subpagesB/pages/distributor_pages/withdrawal/withdrawal?typs=yg'
 
 /** The counters and statistics of `Ordernum`, shown as received. */
-export interface OrderCounters {
-  djd?: Text
-  dqd?: Text
-  dfw?: Text
-  fwz?: Text
-  dpj?: Text
-  shouhou?: Text
-  tongzhi?: Text
-  today_order?: Text
-  today_fang_ke?: Text
-  yesterday_order?: Text
-  yesterday_order_sum?: Text
-  yesterday_fang_ke?: Text
-  qxhy?: Text
-  qxsj?: Text
-  hycj?: Text
-  sjcj?: Text
-  sum_money?: Text
-  sum_pay_money?: Text
-  wjs_order?: Text
-  wjs_money?: Text
-  [k: string]: unknown
-}
 
 export interface Entry {
   name: string

@@ -1,0 +1,200 @@
+// The merchant centre (工作台 of the merchant bar): the store's header with its badges, the order
+// counters and day figures, the function grid with the gate in front of the three halls, and the
+// user-operation and fund figures. Every figure is the backend's; the page changes no record.
+
+import { definePage } from '../../../app/page'
+import { openid, requireSignIn, unionid } from '../../../app/session'
+import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, type DisplaySettings } from '../../../app/settings'
+import { isOn, num, same, text, type Text } from '../../../app/values'
+import { BOND, hallEntryGate, REAL_NAME, realNamePrompt } from '../../technician/hall-gate'
+import type { OrderCounters } from '../../../app/records/counters'
+
+export const ROUTE = 'my_client/addpages/pages/mine_s/mine_s'
+export const ORDER_HUB = '/my_client/addpages/pages/order_two_sj/order_two_sj?come=shangjia'
+export const STAFF = '/my_client/subpagesA/pages/yglb/yglb?come=guanli'
+export const REVIEWS = '/my_client/subpagesB/pages/business_pages/inner/pj_list/pj_list'
+export const CAPITAL = '/my_client/subpagesB/pages/distributor_pages/capital_center/capital_center?type=sj'
+export const SETTLE_IN = `/my_client/inner/pages/in_business/in_business?typs=${encodeURIComponent('发布')}`
+export const MEMBERS = '/my_client/addpages/pages/flag_member/flag_member'
+export const RECRUITS = '/my_client/addpages/pages/flag_group/flag_group'
+export const HALLS = {
+  qddt: '/my_client/subpagesA/pages/qddt/qddt',
+  qddt_fw: '/my_client/subpagesA/pages/qddt_fw/qddt_fw',
+  jbdt: '/my_client/subpagesA/pages/jbdt/jbdt',
+} as const
+export type Hall = keyof typeof HALLS
+
+/** The caller's store, as `Shangjia` answers it. */
+export interface Store {
+  s_id?: Text
+  s_name?: string
+  s_thumb?: string
+  /** real-name state: 0/empty none, 1 under review, 2 approved, 3 rejected */
+  shiming?: Text
+  /** the deposit paid, a number or numeric text */
+  baozhengjin?: Text
+  /** "1": a platform store */
+  pingtai?: Text
+  qixiahuiyuannum?: Text
+  qixiashangjianum?: Text
+  [k: string]: unknown
+}
+
+
+export interface Entry {
+  name: string
+  icon: string
+  url?: string
+  hall?: Hall
+}
+
+export interface Cell {
+  value: string
+  label: string
+  url?: string
+}
+
+const REAL_NAME_SJ = `${REAL_NAME}?come=shangjia`
+
+// the last `Shangjia` request of a page: an older reply never replaces a newer one
+const storeGeneration = new WeakMap<object, number>()
+
+export default definePage({
+  route: ROUTE,
+  state: () => ({
+    shangjia: {} as Store,
+    order_data: {} as OrderCounters,
+    show_base: {} as DisplaySettings,
+    bgColor: '',
+    js_footerindex: '工作台',
+    persontype: 'sj',
+  }),
+  methods: {
+    async getShangjia(): Promise<void> {
+      const gen = (storeGeneration.get(this.data) ?? 0) + 1
+      storeGeneration.set(this.data, gen)
+      const r = await this.api.call<Store>('Shangjia', { openid: openid(this.kit) })
+      if (storeGeneration.get(this.data) !== gen) return
+      if (r.ok && r.data && typeof r.data === 'object') this.setData({ shangjia: r.data })
+    },
+    realNamed(): boolean {
+      return same(this.data.shangjia.shiming, 2)
+    },
+    deposited(): boolean {
+      return num(this.data.shangjia.baozhengjin) !== 0
+    },
+    darkText(): boolean {
+      return same(this.data.bgColor, '#ffffff')
+    },
+    notice(): boolean {
+      return isOn(this.data.order_data.tongzhi)
+    },
+    counters(): Cell[] {
+      const o = this.data.order_data
+      return ([['djd', '待接单'], ['dqd', '待抢单'], ['dfw', '待服务'], ['fwz', '服务中'], ['dpj', '待评价'], ['shouhou', '退款售后']] as const).map(([k, label]) => ({ value: text(o[k]), label }))
+    },
+    grid(): Entry[] {
+      const s = this.data.show_base
+      const list: Entry[] = [
+        { name: '订单', icon: 'orders-o', url: ORDER_HUB },
+        { name: '技师管理', icon: 'friends-o', url: STAFF },
+        { name: '保证金', icon: 'gold-coin-o', url: `${BOND}?come=shangjia` },
+      ]
+      if (!same(this.data.shangjia.pingtai, '1')) list.push({ name: '实名认证', icon: 'idcard', url: REAL_NAME_SJ })
+      if (isOn(s.a)) list.push({ name: '需求大厅', icon: 'apps-o', hall: 'qddt' })
+      if (isOn(s.b)) list.push({ name: '服务大厅', icon: 'service-o', hall: 'qddt_fw' })
+      if (isOn(s.fd_jj)) list.push({ name: '竞标大厅', icon: 'hot-o', hall: 'jbdt' })
+      list.push({ name: '评价', icon: 'comment-o', url: REVIEWS }, { name: '资金中心', icon: 'balance-o', url: CAPITAL })
+      return list
+    },
+    stats(): Array<{ title: string; cells: Cell[] }> {
+      const o = this.data.order_data
+      const s = this.data.shangjia
+      const c = (value: unknown, label: string, url?: string): Cell => ({ value: text(value), label, url })
+      return [
+        {
+          title: '店铺数据',
+          cells: [
+            // 今日成交 is the day's order count, as the backend counts it
+            c(o.today_order, '今日订单'), c('0', '今日推广'), c(o.today_order, '今日成交'), c(o.today_fang_ke, '今日访客'),
+            c(o.yesterday_order, '昨日订单'), c('0', '昨日推广'), c(o.yesterday_order_sum, '昨日成交'), c(o.yesterday_fang_ke, '昨日访客'),
+          ],
+        },
+        {
+          title: '用户运营',
+          cells: [
+            c(s.qixiahuiyuannum, '旗下会员', MEMBERS), c(s.qixiashangjianum, '旗下商家', RECRUITS),
+            c(o.hycj, '会员成交额'), c(o.sjcj, '商家成交额'), c(o.hyzk, '会员折扣'), c(o.jfxh, '积分消耗'), c(o.hbsy, '红包使用'), c(o.kqsy, '卡券使用'),
+          ],
+        },
+        { title: '资金中心', cells: [c(o.sum_money, '总资产'), c(o.sum_pay_money, '总支出'), c(o.wjs_order, '未结算订单'), c(o.wjs_money, '未结算佣金')] },
+      ]
+    },
+    open(url: string | undefined): void {
+      if (url) this.kit.nav.navigateTo(url)
+    },
+    tap(e: Entry): void {
+      if (e.hall === 'qddt') void this.bindqiangdan_sj()
+      else if (e.hall === 'qddt_fw') void this.bindqiangdan_sj2()
+      else if (e.hall === 'jbdt') void this.bindjingbiao_sj()
+      else if (e.url === ORDER_HUB) this.binddingdan_sj()
+      else this.open(e.url)
+    },
+    binddingdan_sj(): void {
+      this.kit.nav.navigateTo(ORDER_HUB)
+    },
+    bianji(): void {
+      this.kit.nav.navigateTo(SETTLE_IN)
+    },
+    /** The real-name prompt for the store's state; confirming opens the real-name page. */
+    async real(): Promise<void> {
+      const content = realNamePrompt(this.data.shangjia.shiming)
+      if (content === undefined) return
+      const r = await this.kit.ui.modal({ content, showCancel: true })
+      if (r.confirm) this.kit.nav.navigateTo(REAL_NAME_SJ)
+    },
+    /** The gate in front of a hall, on the store record held at the moment of the tap. */
+    async enterHall(hall: Hall): Promise<void> {
+      const step = hallEntryGate(this.data.shangjia, 'sj', hall)
+      if (step.kind === 'open') {
+        this.kit.nav.navigateTo(`${HALLS[hall]}?come=shangjia`)
+      } else if (step.kind === 'realName') {
+        await this.real()
+      } else {
+        this.kit.ui.toast({ title: step.toast, icon: 'none' })
+        this.kit.nav.navigateTo(step.url)
+      }
+    },
+    bindqiangdan_sj(): Promise<void> {
+      return this.enterHall('qddt')
+    },
+    bindqiangdan_sj2(): Promise<void> {
+      return this.enterHall('qddt_fw')
+    },
+    bindjingbiao_sj(): Promise<void> {
+      return this.enterHall('jbdt')
+    },
+  },
+  async onLoad() {
+    if (!requireSignIn(this)) return
+    applyThemeColours(this.kit)
+    // the store record comes with onShow, which follows at once
+    await Promise.all([
+      fetchSiteSettings(this.api).then((base) => {
+        applyThemeColours(this.kit, base)
+        this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
+      }),
+      this.api.call<OrderCounters>('Ordernum', { openid: openid(this.kit), unionid: unionid(this.kit), type: 'sj' }).then((r) => {
+        if (r.ok && r.data && typeof r.data === 'object') this.setData({ order_data: r.data })
+      }),
+      fetchDisplaySettings(this.api).then((s) => {
+        if (s) this.setData({ show_base: s })
+      }),
+    ])
+  },
+  async onShow() {
+    if (!this.app.globalData.isLogin) return
+    // a real-name or deposit change made on another page shows on return
+    await this.getShangjia()
+  },
+})
