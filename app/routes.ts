@@ -5,6 +5,7 @@ import type { RouteRules } from '../kit/navigation'
 import type { NetworkTimeouts } from '../kit/types'
 import { bookingPages } from '../pages/booking/routes'
 import { cataloguePages } from '../pages/catalogue/routes'
+import { demandPages } from '../pages/demand/routes'
 import { homePages } from '../pages/home/routes'
 import { merchantPages } from '../pages/merchant/routes'
 import { orderPages } from '../pages/orders/routes'
@@ -75,7 +76,7 @@ export const ROUTES = {
 // ---- page code ----
 
 /** Built pages by route; each area keeps its own list. Every other route opens the fallback. */
-export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...orderPages, ...technicianPages, ...merchantPages, ...settingsPages }
+export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...orderPages, ...technicianPages, ...merchantPages, ...demandPages, ...settingsPages }
 
 export const fallbackPage: PageLoader = definePageLoader(
   () => import('./fallback/page'),

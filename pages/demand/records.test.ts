@@ -6,6 +6,7 @@ import {
   AMOUNT_EMPTY,
   amountError,
   bidChosen,
+  categoriesOf,
   ESTIMATE,
   FIXED,
   firstPicture,
@@ -18,6 +19,7 @@ import {
   isPaid,
   mediaList,
   servingTechnician,
+  storedContact,
   supplementPending,
   unquoted,
 } from './records'
@@ -135,5 +137,27 @@ describe('grabDemand', () => {
     expect(t.backend.calls).toEqual([])
     expect(t.kit.log.modals.map((m) => m.content)).toEqual([GRAB_PUBLISHER])
     expect(t.kit.log.toasts.map((x) => x.title)).toEqual([GRAB_NO_RIGHT])
+  })
+})
+
+describe('categories and the stored contact', () => {
+  it.each([
+    [null, []],
+    ['x', []],
+    [[{ xt_name: '按摩' }, 7], [{ xt_name: '按摩', erji: [] }]],
+    [[{ xt_name: '按摩', erji: [null, { xt_id: 3, xt_name: '推拿' }] }], [{ xt_name: '按摩', erji: [{ xt_id: '3', xt_name: '推拿' }] }]],
+  ])('reads the category reply %j as %j', (reply, want) => {
+    expect(categoriesOf(reply)).toEqual(want)
+  })
+
+  it.each<[unknown, Record<string, string>]>([
+    [{ xt_name: '推拿', name: '李先生', phone: '13900000000' }, { xt_name: '推拿', name: '李先生', phone: '13900000000' }],
+    ['{"name":"李先生","phone":"139"}', { name: '李先生', phone: '139' }],
+    ['{broken', {}],
+    ['', {}],
+    [['李先生'], {}],
+    [{ name: 7, phone: '139' }, { phone: '139' }],
+  ])('stored contact %j', (v, want) => {
+    expect(storedContact(v)).toEqual(want)
   })
 })

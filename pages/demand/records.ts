@@ -215,3 +215,50 @@ export async function grabDemand(ctx: { api: Api; kit: Pick<Kit, 'ui'> }, g: Gra
   await kit.ui.modal({ title: '提示', content: r.desc || '抢单失败，请稍后重试', showCancel: false })
   return 'refused'
 }
+
+// ---- categories and the grab-order home's stored contact ----
+
+export interface SubCategory {
+  xt_id: string
+  xt_name: string
+}
+export interface Category {
+  xt_name: string
+  erji: SubCategory[]
+}
+
+const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : [])
+
+/** The category tree of a `Showfuwustyle` reply, in its order; anything that is no list reads as none. */
+export function categoriesOf(reply: unknown): Category[] {
+  return records(reply).map((c) => ({
+    xt_name: text(c.xt_name),
+    erji: records(c.erji).map((s) => ({ xt_id: text(s.xt_id), xt_name: text(s.xt_name) })),
+  }))
+}
+
+/** The storage key under which the grab-order home keeps its contact values. */
+export const DETAIL_KEY = 'detail'
+
+export interface StoredContact {
+  name?: string
+  phone?: string
+  xt_name?: string
+}
+
+/** The contact values kept under `detail`: a record or its JSON text; any other shape reads as none. */
+export function storedContact(v: unknown): StoredContact {
+  let r: unknown = v
+  if (typeof v === 'string' && v.trim().startsWith('{')) {
+    try {
+      r = JSON.parse(v)
+    } catch {
+      r = undefined
+    }
+  }
+  if (!r || typeof r !== 'object' || Array.isArray(r)) return {}
+  const d = r as Record<string, unknown>
+  const out: StoredContact = {}
+  for (const k of ['name', 'phone', 'xt_name'] as const) if (typeof d[k] === 'string') out[k] = d[k]
+  return out
+}

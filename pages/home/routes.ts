@@ -30,4 +30,8 @@ export const homePages: Record<string, PageLoader> = {
     () => import('./map-picker/page'),
     () => import('./map-picker/Page.vue'),
   ),
+  'my_client/map_home/pages/map/index': definePageLoader(
+    () => import('./map-home/page'),
+    () => import('./map-home/Page.vue'),
+  ),
 }

@@ -22,4 +22,12 @@ export const orderPages: Record<string, PageLoader> = {
     () => import('./ratings/goods-rating/page'),
     () => import('./ratings/goods-rating/Page.vue'),
   ),
+  'my_client/subpagesA/pages/pingfen3/pingfen': definePageLoader(
+    () => import('./ratings/demand-rating/page'),
+    () => import('./ratings/demand-rating/Page.vue'),
+  ),
+  'my_client/qd/pages/service/service': definePageLoader(
+    () => import('./after-sales/page'),
+    () => import('./after-sales/Page.vue'),
+  ),
 }

@@ -1,0 +1,43 @@
+// The category chooser (发布分类): the demand categories of `Showfuwustyle`; a second-level
+// category opens the publishing form with its names and id.
+import { definePage } from '../../../app/page'
+import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
+import { categoriesOf, type Category, type SubCategory } from '../records'
+
+export const ROUTE = 'my_client/inner/pages/fb_types/fb_types'
+export const FORM = '/my_client/addpages/pages/fabu/fabu'
+
+
+export function formUrl(first: string, sub: SubCategory): string {
+  const q = [['f_name', first], ['xt_name', sub.xt_name], ['xt_id', sub.xt_id]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return `${FORM}?${q}`
+}
+
+export default definePage({
+  route: ROUTE,
+  state: () => ({
+    categories: [] as Category[],
+    /** the first-level category shown */
+    active: 0,
+    loaded: false,
+    failed: false,
+  }),
+  methods: {
+    async load(): Promise<void> {
+      const r = await this.api.call('Showfuwustyle')
+      if (r.ok) this.setData({ categories: categoriesOf(r.data), failed: false })
+      else this.setData({ failed: true })
+      this.setData({ loaded: true })
+    },
+    setActive(index: number) {
+      if (index >= 0 && index < this.data.categories.length) this.setData({ active: index })
+    },
+    choose(first: string, sub: SubCategory) {
+      this.kit.nav.navigateTo(formUrl(first, sub))
+    },
+  },
+  async onLoad() {
+    const [base] = await Promise.all([fetchSiteSettings(this.api), this.load()])
+    applyThemeColours(this.kit, base)
+  },
+})

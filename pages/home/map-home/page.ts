@@ -1,0 +1,180 @@
+// The map home. Without `id` it is the home of home mode 2: the technicians of the current city on
+// a map, filtered by a bar of service types. With `id` (a demand's `fa_id`, from the publishing
+// form; `type` is not read) it follows that demand: one marker at its service address whose
+// caption tells its state as of the load. Nothing is polled and nothing reloads on show.
+//
+// Positions are GCJ-02 throughout, the system of the map, the technicians' and the demands' stored
+// positions and the position the app's other technician lists send.
+
+import { DEFAULT_POSITION } from '../../../app/app'
+import { locate } from '../../../app/location'
+import { definePage } from '../../../app/page'
+import type { Technician } from '../../../app/records/technician'
+import { ROUTES } from '../../../app/routes'
+import { openid } from '../../../app/session'
+import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
+import { text, type Text } from '../../../app/values'
+import type { Position } from '../../../kit/types'
+import type { DemandPost } from '../../demand/records'
+import miaozhun from './miaozhun.svg'
+import { distanceCaption, isWaiting, needsRoute, point, postCaption, postMarker, routeMetres, technicianMarkers, type MapMarker, type ServiceType } from './rules'
+
+export const ZOOM = 14
+export const CUSTOMER_SERVICE = '/my_client/kefu/pages/index'
+export const POST_ICON = miaozhun as string
+
+interface Runtime {
+  /** the latest `Alljishi` asked for: only its reply may replace the markers */
+  seq: number
+  /** the demand's address has become the centre: a later fix does not move the map away from it */
+  postPlaced: boolean
+}
+const runtimes = new WeakMap<object, Runtime>()
+
+export default definePage({
+  route: ROUTES.mapHome,
+  state: () => ({
+    latitude: '' as number | '',
+    longitude: '' as number | '',
+    /** counts the moves of the view to the centre, so a re-centre on the same point moves it too */
+    centreSeq: 0,
+    /** the phone's own position, shown on the map */
+    self: null as Position | null,
+    markers: [] as MapMarker[],
+    labelList: [] as ServiceType[],
+    /** 0 is "全部", 1 onward the entries of `labelList` */
+    labelIndex: 0,
+    showType: false,
+    info: '' as DemandPost | '',
+    dengtime: '' as Text,
+  }),
+
+  methods: {
+    rt(): Runtime {
+      let r = runtimes.get(this.data)
+      if (!r) runtimes.set(this.data, (r = { seq: 0, postPlaced: false }))
+      return r
+    },
+
+    centreOn(p: Position) {
+      this.setData({ latitude: p.latitude, longitude: p.longitude, centreSeq: this.data.centreSeq + 1 })
+    },
+
+    /** A fix of the phone, also shown as its own position; undefined once the failure has been told. */
+    async fix(): Promise<Position | undefined> {
+      const p = await locate(this.kit, 'gcj02')
+      if (p) this.setData({ self: { latitude: p.latitude, longitude: p.longitude } })
+      return p
+    },
+
+    /** The centre of the load: the phone's position, or the default one where there is none. */
+    async locateCentre(): Promise<Position | undefined> {
+      const p = await this.fix()
+      if (!this.rt().postPlaced && (p || this.data.latitude === '')) this.centreOn(p ?? { ...DEFAULT_POSITION })
+      return p
+    },
+
+    async loadBase(): Promise<void> {
+      const base = await fetchSiteSettings(this.api)
+      if (base) applyThemeColours(this.kit, base)
+      this.kit.ui.setBarTitle('')
+    },
+
+    /** The service types of the label bar. */
+    async fennlei(): Promise<void> {
+      const r = await this.api.call<ServiceType[]>('Jishifuwutype')
+      if (!r.ok || !Array.isArray(r.data)) return
+      const labelList = r.data.filter((x) => x && typeof x === 'object' && text(x.xt_name).trim() !== '').map((x) => ({ ...x, xt_name: text(x.xt_name) }))
+      this.setData({ labelList })
+    },
+
+    /**
+     * The technicians of the stored city that match a label text ("" for all), as markers. Only
+     * the reply to the latest request counts, so the markers always belong to the highlighted label.
+     */
+    async getAlljishi(tiaojian: string, fix?: Promise<Position | undefined>): Promise<void> {
+      const rt = this.rt()
+      const seq = ++rt.seq
+      const from = await (fix ?? this.fix())
+      // without a position there is nothing to ask for; the failure has been told
+      if (!from) return
+      const r = await this.api.call<Technician[]>('Alljishi', {
+        tiaojian,
+        typesindex: 1,
+        city: text(this.kit.storage.get('city')),
+        lat: from.latitude,
+        lng: from.longitude,
+      })
+      if (seq !== rt.seq || !r.ok) return
+      this.setData({ markers: technicianMarkers(Array.isArray(r.data) ? r.data : [], this.app.config.attachmentRoot) })
+    },
+
+    labelBtn(index: number): Promise<void> {
+      const label = index > 0 ? this.data.labelList[index - 1] : undefined
+      this.setData({ labelIndex: label ? index : 0 })
+      return this.getAlljishi(label ? label.xt_name : '')
+    },
+
+    /** The followed demand: centred, with its caption. */
+    async getFadanxq(fa_id: string): Promise<void> {
+      const r = await this.api.call<DemandPost>('Fadanxqs', { fa_id, openid: openid(this.kit) })
+      if (!r.ok || !r.data || typeof r.data !== 'object') return
+      const post = r.data
+      this.setData({ info: post, dengtime: post.tingzhi_time ?? '' })
+      const at = point(post.fa_fwlatitude, post.fa_fwlongitude)
+      if (!at) return
+      this.rt().postPlaced = true
+      this.centreOn(at)
+      this.setData({ markers: [postMarker(at, postCaption(post), POST_ICON)] })
+      if (needsRoute(post)) await this.mapFun(post, at)
+    },
+
+    /** How far the dispatched technician is by road; without a route the caption stays as it is. */
+    async mapFun(post: DemandPost, to: Position): Promise<void> {
+      const from = point(post.wei, post.jing)
+      if (!from) return
+      let metres: number | undefined
+      try {
+        metres = routeMetres(await this.kit.map.drivingRoute(from, to, this.globalData.mapKey))
+      } catch (e) {
+        console.warn('[map-home] no driving route', e)
+        return
+      }
+      const marker = this.data.markers[0]
+      if (metres === undefined || !marker?.callout) return
+      this.setData({ markers: [{ ...marker, callout: { ...marker.callout, content: distanceCaption(metres) } }] })
+    },
+
+    /** The notice strip of a followed demand, while it waits for a merchant. */
+    noticeShown(): boolean {
+      return this.data.showType && (this.data.info === '' || isWaiting(this.data.info))
+    },
+
+    /** The list button: the technician tab. */
+    golist() {
+      this.kit.nav.switchTab(`/${ROUTES.technicianTab}`)
+    },
+
+    /** The re-centre button: the map moves to where the phone is now. */
+    async clickcontrol(): Promise<void> {
+      const p = await this.fix()
+      if (p) this.centreOn(p)
+    },
+
+    kefu() {
+      this.kit.nav.navigateTo(CUSTOMER_SERVICE)
+    },
+  },
+
+  async onLoad(query) {
+    const id = text(query.id).trim()
+    const settings = this.loadBase()
+    if (id) {
+      this.setData({ showType: true })
+      await Promise.all([this.locateCentre(), this.getFadanxq(id), settings])
+      return
+    }
+    // the load's one fix serves as the centre and for the first markers
+    await Promise.all([this.fennlei(), this.getAlljishi('', this.locateCentre()), settings])
+  },
+})
