@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 
 /** The page the user sees (the shell keeps other open pages hidden). */
 export const visiblePage = (page: Page) => page.locator('.page-frame:visible')
@@ -20,4 +20,19 @@ export async function answerSandbox(page: Page, choice: string, value?: string):
 export async function op<T = Record<string, unknown>>(request: APIRequestContext, name: string, fields: Record<string, string> = {}): Promise<{ errno: number; data: T }> {
   const res = await request.post(`/app/index.php?i=1&c=entry&a=wxapp&do=${name}&m=vrel_o2o`, { form: fields })
   return (await res.json()) as { errno: number; data: T }
+}
+
+/** A page of its own for one role, signed in by storage. */
+export async function as(browser: Browser, openid: string, phone: string): Promise<Page> {
+  const context = await browser.newContext({ geolocation: { latitude: 43.828749, longitude: 125.285641 }, permissions: ['geolocation'] })
+  await context.addInitScript(
+    ([o, p]) => {
+      if (!localStorage.getItem('openid')) {
+        localStorage.setItem('openid', JSON.stringify(o))
+        localStorage.setItem('phoneNumber', JSON.stringify(p))
+      }
+    },
+    [openid, phone],
+  )
+  return context.newPage()
 }

@@ -1,23 +1,8 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { answerSandbox, expectRoute, op, visiblePage } from './helpers'
+import { expect, test } from '@playwright/test'
+import { answerSandbox, as, expectRoute, op, visiblePage } from './helpers'
 
 const ORDER_FORM = 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing'
 const CASHIER = 'my_client/subpagesA/pages/refill_detail/refill_detail'
-
-/** A page of its own for one role, signed in by storage. */
-async function as(browser: Browser, openid: string, phone: string): Promise<Page> {
-  const context = await browser.newContext({ geolocation: { latitude: 43.828749, longitude: 125.285641 }, permissions: ['geolocation'] })
-  await context.addInitScript(
-    ([o, p]) => {
-      if (!localStorage.getItem('openid')) {
-        localStorage.setItem('openid', JSON.stringify(o))
-        localStorage.setItem('phoneNumber', JSON.stringify(p))
-      }
-    },
-    [openid, phone],
-  )
-  return context.newPage()
-}
 
 test('one booking all the way: paid, seen by customer, technician and merchant, verified, completed, rated', async ({ browser, request }) => {
   // the customer books 足底按摩 with 李静 (store 1) and pays
