@@ -7,6 +7,7 @@ import { openid, requireSignIn } from '../../../app/session'
 import { BCOLOR_KEY } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { addressFormError, isMobile, joinDetail, placeText, splitDetail } from '../address-rules'
+import { asLocation } from '../../home/map-picker/chosen'
 
 const MAP_PICKER = '/pages/chooselocation/index'
 
@@ -19,20 +20,6 @@ interface LoadedAddress {
   d_longitude?: unknown
 }
 
-/** What the map point picker reports. */
-export interface ChosenLocation {
-  point: { latitude: number; longitude: number }
-  address: string
-  name: string
-}
-
-function asLocation(v: unknown): ChosenLocation | undefined {
-  if (!v || typeof v !== 'object') return undefined
-  const { point, address, name } = v as Partial<ChosenLocation>
-  const ok = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n)
-  if (!point || !ok(point.latitude) || !ok(point.longitude) || typeof address !== 'string') return undefined
-  return { point: { latitude: point.latitude, longitude: point.longitude }, address, name: typeof name === 'string' ? name : '' }
-}
 
 function coordinate(v: unknown): number | '' {
   const n = parseFloat(text(v))

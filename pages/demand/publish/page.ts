@@ -9,7 +9,7 @@ import { openid, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchSiteSettings, homeMode, type HomeMode, type SiteSettings } from '../../../app/settings'
 import { cents, text, type Text } from '../../../app/values'
 import { gcj02ToWgs84 } from '../../../kit/geo'
-import type { Position, Query } from '../../../kit/types'
+import type { Query } from '../../../kit/types'
 import { createMapWeb } from '../../home/map-web'
 import { BIDDING, DETAIL_KEY, FIXED, storedContact, type ChargeMode } from '../records'
 import {
@@ -42,6 +42,7 @@ import {
   type PayKind,
   type PublishState,
 } from './publish-rules'
+import { asLocation } from '../../home/map-picker/chosen'
 
 export const ROUTE = 'my_client/addpages/pages/fabu/fabu'
 export const LEAVE_AFTER_MS = 1000
@@ -49,20 +50,6 @@ export const LEAVE_AFTER_MS = 1000
 export type TextField = 'server_name' | 'server_intro' | 'money' | 'jb_ysmoney' | 'address_detail' | 'name' | 'telphone'
 export type VideoSource = 'album' | 'camera'
 
-/** What the map point picker reports through the `location` event. */
-interface ChosenLocation {
-  point: Position
-  address: string
-  name: string
-}
-
-function asLocation(v: unknown): ChosenLocation | undefined {
-  if (!v || typeof v !== 'object') return undefined
-  const { point, address, name } = v as Partial<ChosenLocation>
-  const ok = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n)
-  if (!point || !ok(point.latitude) || !ok(point.longitude)) return undefined
-  return { point: { latitude: point.latitude, longitude: point.longitude }, address: text(address), name: text(name) }
-}
 
 interface Runtime {
   /** the `location` listener while the picker is open */

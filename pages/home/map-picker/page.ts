@@ -10,6 +10,7 @@ import { text } from '../../../app/values'
 import { LocationError, type Position } from '../../../kit/types'
 import { createMapWeb, type MapWeb, type WebPlace } from '../map-web'
 import { adminPieces, withAdminPieces } from './rows'
+import type { ChosenLocation } from './chosen'
 
 /** A row of the result list; `current` marks the row of the chosen location. */
 export interface PointRow {
@@ -21,11 +22,7 @@ export interface PointRow {
   current?: true
 }
 
-export interface ChosenLocation {
-  point: Position
-  address: string
-  name: string
-}
+export type { ChosenLocation }
 
 export const CURRENT_NAME = '地图当前位置'
 export const ZOOM = 14
