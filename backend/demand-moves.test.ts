@@ -120,7 +120,9 @@ describe('Qiangdan', () => {
     ['a technician', TECH, 'js', { q_styles: '已派单', q_types: '技师', yuangong: { y_id: '1' } }],
     ['a store', MERCHANT, 'shangjia', { q_styles: '未指派', q_types: '商家', yuangong: 0, shangjia: { s_name: '悦享养生馆·朝阳店' } }],
     ['a platform store without a deposit', 'demo_platform_store', 'shangjia', { q_styles: '未指派', q_types: '商家' }],
-  ])('gives %s the grab', async (_, openid, come, shape) => {
+    ['a platform store without real name', 'demo_platform_store', 'shangjia', { q_styles: '未指派', q_types: '商家' }],
+  ])('gives %s the grab', async (name, openid, come, shape) => {
+    if (name.includes('real name')) t.app.db.update('stores', 's_id', 2, { shiming: '0' })
     const r = await op('Qiangdan', { fa_id: '14', openid, come })
     expect(r.errno).toBe(0)
     expect(await demand(14)).toMatchObject({ fa_style: '已接单', ...shape })

@@ -70,12 +70,14 @@ describe('Fadanxqs', () => {
     expect(Number(r.data.tingzhi_time)).toBeGreaterThan(0)
   })
 
-  it('shows the contact phone to the publisher and the grab holder only', async () => {
-    const phone = async (openid?: string) => (await call<Demand>(t.app, 'Fadanxq', openid ? { fa_id: '5', openid } : { fa_id: '5' })).data.fa_fwtelphone
-    expect(await phone('demo_customer')).toBe('13800000001')
-    expect(await phone('demo_technician')).toBe('13800000001')
-    expect(await phone('demo_merchant')).toBe('138****0001')
-    expect(await phone()).toBe('138****0001')
+  it('shows the contact phone to every provider, the after-sales request to the publisher and the grab holder only', async () => {
+    const read = async (fa_id: string, openid?: string) => (await call<Demand>(t.app, 'Fadanxq', openid ? { fa_id, openid } : { fa_id })).data
+    // the providers dial the publisher from the detail before they grab
+    expect((await read('5', 'demo_merchant')).fa_fwtelphone).toBe('13800000001')
+    expect((await read('5')).fa_fwtelphone).toBe('13800000001')
+    await call(t.app, 'Tuikuan', { openid: 'demo_customer', fa_id: '11', come: 'fd', shouhou_desc: '服务不满意', shouhou_tel: '13800000001' })
+    expect(await read('11', 'demo_customer')).toHaveProperty('shouhou_tel', '13800000001')
+    expect(await read('11', 'demo_merchant')).not.toHaveProperty('shouhou_tel')
   })
 
   it.each([['999', '订单不存在'], ['abc', '参数格式错误：fa_id']])('refuses fa_id %s', async (fa_id, desc) => {

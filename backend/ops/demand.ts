@@ -255,7 +255,6 @@ function providerPosition(db: Db, openid: string, record?: { lat: unknown; lng: 
   return record.lat !== '' && record.lng !== '' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined
 }
 
-const maskPhone = (p: string) => (p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : p === '' ? '' : '****')
 
 /** A new demand's window for being taken, as the map home's notice states it. */
 const TAKE_WINDOW = 300
@@ -297,7 +296,7 @@ function demandView(db: Db, d: Rec, viewer = ''): Rec {
     ...d,
     fa_fwimgpath: pictures.length ? pictures : [''],
     fa_videos: videos.length ? videos : [''],
-    fa_fwtelphone: insider ? String(d.fa_fwtelphone ?? '') : maskPhone(String(d.fa_fwtelphone ?? '')),
+    fa_fwtelphone: String(d.fa_fwtelphone ?? ''),
     jb_id: String(d.jb_id),
     q_id: g ? String(g.q_id) : '',
     q_styles: grabState(d, g),
@@ -367,8 +366,10 @@ function providerFor(ctx: OpContext, openid: string): Role {
 
   if (role.kind === 'store') {
     const s = role.store
+    // a platform store enters the halls without real name or deposit, as the centre's gate lets it
+    if (String(s.pingtai ?? '0') === '1') return role
     if (String(s.shiming ?? '0') !== '2') throw refuse(NO_REAL_NAME)
-    if (String(s.pingtai ?? '0') !== '1' && cents(s.baozhengjin) <= 0) throw refuse('未缴纳保证金，尚不能抢单')
+    if (cents(s.baozhengjin) <= 0) throw refuse('未缴纳保证金，尚不能抢单')
     return role
   }
   const t = role.tech
