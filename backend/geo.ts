@@ -1,3 +1,5 @@
+import type { OpContext } from './op'
+
 /** Great-circle distance in km (haversine, mean earth radius). */
 export function haversineKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = (d: number) => (d * Math.PI) / 180
@@ -5,4 +7,14 @@ export function haversineKm(a: { lat: number; lng: number }, b: { lat: number; l
   const dLng = rad(b.lng - a.lng)
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+export type Position = { lat: number; lng: number }
+
+/** The position the caller sent as `lat`/`lng`, or none when either is missing or out of range. */
+export function sentPosition(ctx: Pick<OpContext, 'num'>): Position | undefined {
+  const lat = ctx.num('lat', NaN)
+  const lng = ctx.num('lng', NaN)
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
+  return { lat, lng }
 }

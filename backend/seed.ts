@@ -47,6 +47,16 @@ export function svgPicture({ label, w, h, color }: Picture): string {
 `
 }
 
+/** Writes the demo files under `<uploads>/demo`, leaving those already there as they are. */
+export function writeDemoFiles(uploadsDir: string, files: Iterable<readonly [name: string, content: string]>): void {
+  const dir = join(uploadsDir, 'demo')
+  mkdirSync(dir, { recursive: true })
+  for (const [name, content] of files) {
+    const path = join(dir, name)
+    if (!existsSync(path)) writeFileSync(path, content)
+  }
+}
+
 // ---- dates ------------------------------------------------------------------------------------
 
 const day = (offsetDays: number, from = new Date()) => {
@@ -284,12 +294,7 @@ export function seedDemo(db: Db, uploadsDir: string): void {
     for (const p of packages()) db.insert('service_packages', p, { orIgnore: true })
   })
 
-  const dir = join(uploadsDir, 'demo')
-  mkdirSync(dir, { recursive: true })
-  for (const p of pictures) {
-    const file = join(dir, p.file)
-    if (!existsSync(file)) writeFileSync(file, svgPicture(p))
-  }
+  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, svgPicture(p)] as const))
 }
 
 export function countWorld(db: Db): SeedCounts {

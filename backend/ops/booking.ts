@@ -5,14 +5,12 @@
 // card, coupon — never from an amount the app sends; a coupon or card counts only when it is the
 // customer's own and applies.
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { insertOrder, now } from '../orders'
 import { centsText, toCents } from '../payments'
 import { findMember } from '../records'
-import { svgPicture } from '../seed'
+import { svgPicture, writeDemoFiles } from '../seed'
 import { findAddress } from './address'
 import { haversineKm } from '../geo'
 import { PHONE } from './account'
@@ -521,10 +519,5 @@ export function seed(db: Db, uploadsDir: string): void {
     db.insert('member_cards', { openid: DEMO, h_name: '黄金会员卡', h_zhekou: '9', h_endtime: dayFrom(365), h_thumb: 'attachment/demo/card-member.svg' }, { orIgnore: true })
     db.insert('customer_times_cards', { c_kahao: 'CK20250001', openid: DEMO, x_id: 2, c_name: '足底按摩10次卡', synum: 8, kcnum: 1, time: dayFrom(365), c_thumb: 'attachment/demo/card-times.svg', c_money: '980.00' }, { orIgnore: true })
   })
-  const dir = join(uploadsDir, 'demo')
-  mkdirSync(dir, { recursive: true })
-  for (const p of pictures) {
-    const file = join(dir, p.file)
-    if (!existsSync(file)) writeFileSync(file, svgPicture(p))
-  }
+  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, svgPicture(p)] as const))
 }

@@ -1,7 +1,7 @@
 // Catalogue: technicians as the lists, the map and the detail read them.
 import type { Db, Rec } from '../db'
 import { defineOps, type OpContext } from '../op'
-import { haversineKm } from '../geo'
+import { haversineKm, sentPosition, type Position } from '../geo'
 
 const YES = new Set(['1', '是'])
 const FLAGS = ['y_tuijian1', 'y_tuijian2', 'y_tuijian3'] as const
@@ -9,17 +9,6 @@ const FLAGS = ['y_tuijian1', 'y_tuijian2', 'y_tuijian3'] as const
 // `y_openid` is the technician's session key: never sent to other users. The phone number and the
 // commission are the technician's own (the workbench and the orders carry them), not the lists'.
 const NOT_LISTED = ['y_openid', 'y_telphone', 'y_choucheng'] as const
-
-
-type Position = { lat: number; lng: number }
-
-/** The position the caller sent, or none when either coordinate is missing or out of range. */
-function sentPosition(ctx: OpContext): Position | undefined {
-  const lat = ctx.num('lat', NaN)
-  const lng = ctx.num('lng', NaN)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
-  return { lat, lng }
-}
 
 const asText = (v: unknown, fallback: string) => (v === undefined || v === null || v === '' ? fallback : String(v))
 

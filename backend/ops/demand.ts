@@ -14,7 +14,7 @@
 // Every amount is taken from the records (category fees, quotes, bids, supplements), never from the
 // amount a page sends; every move checks the caller (the publisher, or the holder of the grab).
 import type { Db, Migration, Rec } from '../db'
-import { haversineKm } from '../geo'
+import { haversineKm, sentPosition } from '../geo'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
 import { findOrder, now, updateOrder } from '../orders'
 import { centsText, claimPayment, toCents } from '../payments'
@@ -726,11 +726,9 @@ export default defineOps({
 
   Update_weizhi(ctx) {
     const openid = caller(ctx)
-    const lat = Number(ctx.str('lat').trim())
-    const lng = Number(ctx.str('lng').trim())
-    if (ctx.str('lat').trim() === '' || ctx.str('lng').trim() === '' || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-      throw refuse('位置坐标有误')
-    }
+    const at = sentPosition(ctx)
+    if (!at) throw refuse('位置坐标有误')
+    const { lat, lng } = at
     ctx.db.run(
       'INSERT INTO provider_positions (openid, lat, lng, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT (openid) DO UPDATE SET lat = excluded.lat, lng = excluded.lng, updated_at = excluded.updated_at',
       openid, lat, lng, now(),

@@ -3,14 +3,12 @@
 import type { Db } from '../db'
 import { defineOps, refuse, type FieldValue, type OpContext } from '../op'
 // imports of the home tab's block below
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Migration } from '../db'
 import { Reply } from '../op'
 import { centsText } from '../payments'
 import { findMember } from '../records'
-import { svgPicture } from '../seed'
-import { haversineKm } from '../geo'
+import { svgPicture, writeDemoFiles } from '../seed'
+import { haversineKm, sentPosition } from '../geo'
 
 // ---- cities -----------------------------------------------------------------------------------
 
@@ -134,14 +132,6 @@ interface Hongbao {
 }
 
 const demoHongbao: Hongbao = { thumb: 'attachment/demo/hongbao.svg', min_thumb: 'attachment/demo/hongbao-min.svg', money: '10.00' }
-
-
-/** The sent position, or undefined when either half is missing or out of range. */
-function sentPosition(ctx: OpContext): { lat: number; lng: number } | undefined {
-  const lat = ctx.num('lat', NaN)
-  const lng = ctx.num('lng', NaN)
-  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined
-}
 
 function hongbaoSetting(db: Db): Hongbao {
   const row = db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'hongbao'")
@@ -309,12 +299,7 @@ function seedHomeTab(db: Db, uploadsDir: string | undefined): void {
     db.run("UPDATE members SET extra = json_set(extra, '$.hongbao', json(?)) WHERE json_extract(extra, '$.hongbao') IS NULL", JSON.stringify({ thumb, min_thumb }))
   })
   if (uploadsDir === undefined) return
-  const dir = join(uploadsDir, 'demo')
-  mkdirSync(dir, { recursive: true })
-  for (const [file, svg] of Object.entries(pictures)) {
-    const path = join(dir, file)
-    if (!existsSync(path)) writeFileSync(path, svg)
-  }
+  writeDemoFiles(uploadsDir, Object.entries(pictures))
 }
 
 export default defineOps({

@@ -1,12 +1,11 @@
 // Service items and reviews: one item in its detail shape, the items of a city, a store's
 // technicians as the item detail picks them, and the reviews of a technician, store or item with
 // their score summary. Reviews live in the table `reviews`; the rating pages write to it.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Db, Migration, Rec, SqlValue } from '../db'
+import { escapeMarkup, withAbsolutePictures } from '../markup'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
-import { svgPicture } from '../seed'
-import { haversineKm } from '../geo'
+import { svgPicture, writeDemoFiles } from '../seed'
+import { haversineKm, sentPosition } from '../geo'
 
 export const migrations: readonly Migration[] = [
   {
@@ -126,14 +125,6 @@ const oneDecimal = (sum: number, n: number) => (n === 0 ? '' : (Math.round((sum 
 /** What the pickers and the store page read of a technician; the key, phone and commission stay out. */
 const TECHNICIAN_FIELDS = ['y_id', 'y_name', 'y_thumb', 'y_sex', 'y_sjname', 'y_typs', 'y_jinengs', 'jd_tongzhi', 'pingfen', 'fuwunum'] as const
 
-
-function sentPosition(ctx: OpContext): { lat: number; lng: number } | undefined {
-  const lat = ctx.num('lat', NaN)
-  const lng = ctx.num('lng', NaN)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
-  return { lat, lng }
-}
-
 function technicianView(db: Db, row: Rec, from: { lat: number; lng: number } | undefined): Rec {
   const t = db.record(row)
   const out: Rec = {}
@@ -147,12 +138,6 @@ function technicianView(db: Db, row: Rec, from: { lat: number; lng: number } | u
 }
 
 // ---- items ------------------------------------------------------------------------------------
-
-/** Pictures in a rich text are kept relative to the site root, like every stored address. */
-function withAbsolutePictures(ctx: OpContext, escaped: unknown): string {
-  const s = typeof escaped === 'string' ? escaped : ''
-  return s.replace(/(src=(?:&quot;|&#39;))attachment\//g, (_m, attr: string) => `${attr}${ctx.address('attachment/')}`)
-}
 
 const RICH_TEXTS = ['x_content', 'x_wenxintishi', 'dinggou'] as const
 
@@ -327,11 +312,6 @@ export default defineOps({
 
 // ---- demo data --------------------------------------------------------------------------------
 
-/** Markup as the backend stores and sends it: escaped. */
-function escapeMarkup(html: string): string {
-  return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
-}
-
 interface DemoPicture {
   file: string
   label: string
@@ -486,10 +466,5 @@ export function seed(db: Db, uploadsDir: string): void {
       }
     }
   })
-  const dir = join(uploadsDir, 'demo')
-  mkdirSync(dir, { recursive: true })
-  for (const p of demoPictures) {
-    const file = join(dir, p.file)
-    if (!existsSync(file)) writeFileSync(file, svgPicture(p))
-  }
+  writeDemoFiles(uploadsDir, demoPictures.map((p) => [p.file, svgPicture(p)] as const))
 }

@@ -1,11 +1,10 @@
 // Messages area: the platform notices of the message tab, the grab-order home and the notice
 // detail. A notice's body is kept as escaped markup, the way the marketplace backend sends rich
 // texts; the app unescapes and sanitises it before showing it.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Db, Migration, Rec } from '../db'
-import { defineOps, refuse, type OpContext } from '../op'
-import { svgPicture } from '../seed'
+import { escapeMarkup, withAbsolutePictures } from '../markup'
+import { defineOps, refuse } from '../op'
+import { svgPicture, writeDemoFiles } from '../seed'
 
 export const migrations: readonly Migration[] = [
   {
@@ -26,16 +25,6 @@ export const migrations: readonly Migration[] = [
 
 const NO_SUCH_NOTICE = '公告不存在或已下线'
 
-/** Markup as the backend stores and sends it: escaped. */
-function escapeMarkup(html: string): string {
-  return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
-}
-
-/** Pictures in a body are kept relative to the site root, like every stored address. */
-function withAbsolutePictures(ctx: OpContext, escaped: string): string {
-  return escaped.replace(/(src=(?:&quot;|&#39;))attachment\//g, (_m, attr: string) => `${attr}${ctx.address('attachment/')}`)
-}
-
 export default defineOps({
   /** The published notices of one audience (`type`), newest first: [{ id, title, addtime }]. */
   Gonggao(ctx) {
@@ -52,7 +41,7 @@ export default defineOps({
     const row = ctx.db.get("SELECT * FROM notices WHERE id = ? AND status = '1'", Number(id))
     if (!row) throw refuse(NO_SUCH_NOTICE)
     const n = ctx.db.record(row)
-    return { id: n.id, title: n.title, addtime: n.addtime, content: withAbsolutePictures(ctx, typeof n.content === 'string' ? n.content : '') }
+    return { id: n.id, title: n.title, addtime: n.addtime, content: withAbsolutePictures(ctx, n.content) }
   },
 })
 
@@ -127,10 +116,5 @@ export function seed(db: Db, uploadsDir: string): void {
       db.insert('notices', record, { orIgnore: true })
     }
   })
-  const dir = join(uploadsDir, 'demo')
-  mkdirSync(dir, { recursive: true })
-  for (const p of pictures) {
-    const file = join(dir, p.file)
-    if (!existsSync(file)) writeFileSync(file, svgPicture(p))
-  }
+  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, svgPicture(p)] as const))
 }

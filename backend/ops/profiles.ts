@@ -1,12 +1,11 @@
 // Technician profiles: the detail record with its nested parts and the caller's own figures, the
 // resume, the gift catalogue, follows, and the paid video unlock.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
+import { sentPosition } from '../geo'
 import { claimPayment, toCents } from '../payments'
 import { findMember, storeView } from '../records'
-import { svgPicture } from '../seed'
+import { svgPicture, writeDemoFiles } from '../seed'
 import { technicianListView } from './catalogue'
 
 export const migrations: readonly Migration[] = [
@@ -97,13 +96,6 @@ function technicianRow(db: Db, y_id: string): Rec {
   const row = id === undefined ? undefined : db.get("SELECT * FROM technicians WHERE y_id = ? AND y_styles = '审核通过'", id)
   if (!row) throw refuse('技师不存在')
   return row
-}
-
-function sentPosition(ctx: OpContext): { lat: number; lng: number } | undefined {
-  const lat = ctx.num('lat', NaN)
-  const lng = ctx.num('lng', NaN)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
-  return { lat, lng }
 }
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
@@ -342,10 +334,5 @@ export function seed(db: Db, uploadsDir?: string): void {
     }
   })
   if (uploadsDir === undefined) return
-  const dir = join(uploadsDir, 'demo')
-  mkdirSync(dir, { recursive: true })
-  for (const [file, svg] of Object.entries(pictures)) {
-    const path = join(dir, file)
-    if (!existsSync(path)) writeFileSync(path, svg)
-  }
+  writeDemoFiles(uploadsDir, Object.entries(pictures))
 }
