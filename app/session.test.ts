@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Member } from './records/member'
-import { logOut, openid, registerWeChatMember, requireSignIn, storeMemberSession, writeSession } from './session'
+import { grantedPhone, logOut, openid, registerWeChatMember, requireSignIn, storeMemberSession, writeSession } from './session'
 import { createTestApp } from './testing'
 
 const profile = { nickName: '小林', avatarUrl: 'https://wx.test/a.png', gender: 1 }
@@ -74,5 +74,17 @@ describe('registerWeChatMember', () => {
     await t.flush()
     expect(t.backend.callsOf('TyMember')).toEqual([{ u_name: '小林', u_thumb: 'https://wx.test/a.png', u_sex: 1, openid: 'o' }])
     expect(t.backend.callsOf('Fenxiaoaddxj')).toEqual([{ f_parentid: '15', openid: 'o', f_name: '小林' }])
+  })
+})
+
+describe('the phone-number grant', () => {
+  it.each([
+    ['a granted number', { gstage: '1', rdata: '{"phoneNumber":"13700000088"}' }, '13700000088'],
+    ['gstage 1 as a number, rdata as a record', { gstage: 1, rdata: { phoneNumber: '13700000088' } }, '13700000088'],
+    ['another gstage', { gstage: '0', rdata: '{"phoneNumber":"13700000088"}' }, ''],
+    ['rdata that is no JSON', { gstage: '1', rdata: '{' }, ''],
+    ['a number that is no number', { gstage: '1', rdata: '{"phoneNumber":"<b>"}' }, ''],
+  ])('the phone of %s', (_name, reply, phone) => {
+    expect(grantedPhone(reply)).toBe(phone)
   })
 })

@@ -95,3 +95,19 @@ export function registerWeChatMember({ api, kit }: { api: Api; kit: Pick<Kit, 's
   void api.call('TyMember', member)
   kit.storage.set('userinfo', r.profile)
 }
+
+/** The phone number of a `Mdpwd` reply (the phone-number grant read by the backend), or "" when the backend could not read one. */
+export function grantedPhone(reply: unknown): string {
+  const r = (reply ?? {}) as { gstage?: unknown; rdata?: unknown }
+  if (text(r.gstage) !== '1') return ''
+  let data: unknown = r.rdata
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      return ''
+    }
+  }
+  const phone = text((data as { phoneNumber?: unknown } | null)?.phoneNumber).trim()
+  return /^\d{5,11}$/.test(phone) ? phone : ''
+}

@@ -1,6 +1,7 @@
 // OrderCounters: the figures of a provider centre (`Ordernum` with `type` "js" or "sj"), shown as
 // received.
 
+import type { Api } from '../request'
 import type { Text } from '../values'
 
 export interface OrderCounters {
@@ -29,4 +30,10 @@ export interface OrderCounters {
   wjs_order?: Text
   wjs_money?: Text
   [k: string]: unknown
+}
+
+/** A provider centre's figures, `type` "js" for a technician and "sj" for a store; undefined when refused. */
+export async function fetchOrderCounters(api: Api, openid: string, unionid: string, type: 'js' | 'sj'): Promise<OrderCounters | undefined> {
+  const r = await api.call<OrderCounters>('Ordernum', { openid, unionid, type })
+  return r.ok && r.data && typeof r.data === 'object' ? r.data : undefined
 }

@@ -7,10 +7,10 @@ import { definePage } from '../../page'
 import { isDistributor, needsPhoneBinding, type Member } from '../../records/member'
 import { labelledPackages, RECHARGE_PACKAGES, rechargePackage } from '../../recharge-packages'
 import { ROUTES } from '../../routes'
-import { openid, requireSignIn, unionid } from '../../session'
+import { grantedPhone, openid, requireSignIn, unionid } from '../../session'
 import { applyThemeColours, fetchSiteSettings, inReviewMode, type SiteSettings } from '../../settings'
 import { same, text } from '../../values'
-import { gridEntries, grantedPhone, isNoRecord, staffRoleAction, type EntryKey, type GridEntry, type RoleStatus } from './rules'
+import { gridEntries, isNoRecord, staffRoleAction, type EntryKey, type GridEntry, type RoleStatus } from './rules'
 
 export interface MemberCardTexts {
   banli_title?: string

@@ -68,22 +68,6 @@ export function staffRoleAction(s: RoleStatus | null | undefined): RoleAction {
   return { kind: 'dialog', content: '请先入驻', showCancel: true, open: `${JOIN_FORM}?come=yg&typs=发布&info=1` }
 }
 
-/** The phone number in a `Mdpwd` reply, or "" when the backend could not read one. */
-export function grantedPhone(reply: unknown): string {
-  const r = (reply ?? {}) as { gstage?: unknown; rdata?: unknown }
-  if (!same(r.gstage, 1)) return ''
-  let data: unknown = r.rdata
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data)
-    } catch {
-      return ''
-    }
-  }
-  const phone = text((data as { phoneNumber?: unknown } | null)?.phoneNumber).trim()
-  return phone
-}
-
 /** An Agent reply with no record: the member never applied. */
 export function isNoRecord(v: unknown): boolean {
   if (v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false) return true

@@ -4,7 +4,7 @@ import type { SiteSettings } from '../../../app/settings'
 import { createTestApp, ok, refused, type OpAnswer } from '../../../app/testing'
 import { LocationError, NetworkError } from '../../../kit/types'
 import model from './page'
-import { baiduPlace, communityId, grantedPhone, isLongName, lastPage, parseTotal } from './rules'
+import { baiduPlace, communityId, isLongName, lastPage, parseTotal } from './rules'
 
 const HOME = 'my_client/tablist/index2/index'
 const BAIDU = 'http://127.0.0.1:8080/mapapi/baidu/reverse_geocoding/v3/'
@@ -602,16 +602,6 @@ describe('home tab rules', () => {
     ['a body that is no record', 'oops', undefined],
   ])('the Baidu lookup of %s', (_name, body, found) => {
     expect(baiduPlace(body)).toEqual(found)
-  })
-
-  it.each([
-    ['a granted number', { gstage: '1', rdata: '{"phoneNumber":"13700000088"}' }, '13700000088'],
-    ['gstage 1 as a number, rdata as a record', { gstage: 1, rdata: { phoneNumber: '13700000088' } }, '13700000088'],
-    ['another gstage', { gstage: '0', rdata: '{"phoneNumber":"13700000088"}' }, ''],
-    ['rdata that is no JSON', { gstage: '1', rdata: '{' }, ''],
-    ['a number that is no number', { gstage: '1', rdata: '{"phoneNumber":"<b>"}' }, ''],
-  ])('the phone of %s', (_name, reply, phone) => {
-    expect(grantedPhone(reply)).toBe(phone)
   })
 })
 

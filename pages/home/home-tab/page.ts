@@ -10,7 +10,7 @@ import { definePage } from '../../../app/page'
 import { fetchMember, needsPhoneBinding, type Member } from '../../../app/records/member'
 import { DEFAULT_PORTRAIT, isFar, listPortrait, type Technician } from '../../../app/records/technician'
 import { NETWORK_ERROR_TEXT, type Reply } from '../../../app/request'
-import { openid, requireSignIn } from '../../../app/session'
+import { grantedPhone, openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY, fixedCity, homeRoute, switchOn, type SiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
 import type { Kit, Query, ToastOptions, UI } from '../../../kit/types'
@@ -20,7 +20,6 @@ import {
   communityId,
   communityKeys,
   deviceBrand,
-  grantedPhone,
   HOME_LINKS,
   HOME_ROUTE,
   isLongName,

@@ -124,18 +124,3 @@ export function deviceBrand(info: Pick<SystemInfo, 'platform' | 'model'>): strin
   return info.platform === 'devtools' ? 'devtools' : 'Browser'
 }
 
-/** The phone number of a `Mdpwd` reply, or "" when the backend could not read one. */
-export function grantedPhone(reply: unknown): string {
-  const r = (reply ?? {}) as { gstage?: unknown; rdata?: unknown }
-  if (text(r.gstage) !== '1') return ''
-  let data: unknown = r.rdata
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data)
-    } catch {
-      return ''
-    }
-  }
-  const phone = text((data as { phoneNumber?: unknown } | null)?.phoneNumber).trim()
-  return /^\d{5,11}$/.test(phone) ? phone : ''
-}

@@ -7,7 +7,7 @@ import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, type DisplaySettings } from '../../../app/settings'
 import { isOn, num, same, text, type Text } from '../../../app/values'
 import { BOND, hallEntryGate, REAL_NAME, realNamePrompt } from '../../technician/hall-gate'
-import type { OrderCounters } from '../../../app/records/counters'
+import { fetchOrderCounters, type OrderCounters } from '../../../app/records/counters'
 
 export const ROUTE = 'my_client/addpages/pages/mine_s/mine_s'
 export const ORDER_HUB = '/my_client/addpages/pages/order_two_sj/order_two_sj?come=shangjia'
@@ -184,8 +184,8 @@ export default definePage({
         applyThemeColours(this.kit, base)
         this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
       }),
-      this.api.call<OrderCounters>('Ordernum', { openid: openid(this.kit), unionid: unionid(this.kit), type: 'sj' }).then((r) => {
-        if (r.ok && r.data && typeof r.data === 'object') this.setData({ order_data: r.data })
+      fetchOrderCounters(this.api, openid(this.kit), unionid(this.kit), 'sj').then((c) => {
+        if (c) this.setData({ order_data: c })
       }),
       fetchDisplaySettings(this.api).then((s) => {
         if (s) this.setData({ show_base: s })

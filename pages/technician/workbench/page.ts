@@ -10,7 +10,7 @@ import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings,
 import { isOn, same, text, type Text } from '../../../app/values'
 import { BOND, hallEntryGate, REAL_NAME, realNamePrompt } from '../hall-gate'
 import { gridForm } from './rules'
-import type { OrderCounters } from '../../../app/records/counters'
+import { fetchOrderCounters, type OrderCounters } from '../../../app/records/counters'
 
 export const ROUTE = 'my_client/addpages/pages/mine_y/mine_y'
 export const Y_ORDERS = '/my_client/addpages/pages/y_orders/y_orders'
@@ -198,8 +198,8 @@ export default definePage({
         applyThemeColours(this.kit, base)
         if (base) this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
       }),
-      this.api.call<OrderCounters>('Ordernum', { ...this.fields(), type: 'js' }).then((r) => {
-        if (r.ok && r.data && typeof r.data === 'object') this.setData({ order_data: r.data })
+      fetchOrderCounters(this.api, openid(this.kit), unionid(this.kit), 'js').then((c) => {
+        if (c) this.setData({ order_data: c })
       }),
       fetchDisplaySettings(this.api).then((s) => {
         if (s) this.setData({ show_base: s })
