@@ -46,7 +46,7 @@ async function shown({ base = {}, fuwuxq = item(), technicians = [tech(1), tech(
 describe('item detail view', () => {
   it('shows the header facts, the fixed words, the technician rows and both buttons with switch d on', async () => {
     const { w } = await shown()
-    expect(w.find('.xq__title').text()).toBe('项目详情')
+    expect(w.find('.title-bar__title').text()).toBe('项目详情')
     expect(w.find('[data-test="xq-name"]').text()).toBe('足底按摩')
     expect(w.findAll('[data-test="xq-facts"] li').map((l) => l.text())).toEqual(['128.00 元/次', '88 单', '45 分钟'])
     const text = w.text()

@@ -269,7 +269,7 @@ describe('technician reviews: view', () => {
 
   it('shows the bar, the summary, the count line and the words with their counts', async () => {
     const { w } = await shown()
-    expect(w.find('.pj__title').text()).toBe('养生生活馆')
+    expect(w.find('.title-bar__title').text()).toBe('养生生活馆')
     const summary = w.find('[data-test="pj-summary"]').text()
     for (const fixed of ['3.8', '商家评分', '获得好评：', '服务质量：', '67%', '满意度']) expect(summary).toContain(fixed)
     expect(w.find('[data-test="pj-row-quality"] .star-row').attributes()).toMatchObject({ 'data-filled': '5', 'data-empty': '0' })
