@@ -12,18 +12,18 @@ export const settingsPages: Record<string, PageLoader> = {
   ),
   'my_client/setup/pages/about/agreement/agreement': definePageLoader(
     () => import('./agreement/page'),
-    () => import('./agreement/Page.vue'),
+    () => import('./LegalText.vue'),
   ),
   'my_client/setup/pages/about/privacy/privacy': definePageLoader(
     () => import('./privacy/page'),
-    () => import('./privacy/Page.vue'),
+    () => import('./LegalText.vue'),
   ),
   'my_client/setup/pages/about/fwxy/fwxy': definePageLoader(
     () => import('./service-agreement/page'),
-    () => import('./service-agreement/Page.vue'),
+    () => import('./LegalText.vue'),
   ),
   'my_client/setup/pages/about/fujl/fujl': definePageLoader(
     () => import('./travel-fee/page'),
-    () => import('./travel-fee/Page.vue'),
+    () => import('./LegalText.vue'),
   ),
 }
