@@ -6,13 +6,12 @@
 //   npx tsx scripts/bench-technician-list.ts            (builds the app into dist-bench/technician-list)
 //   BENCH_CPU_SLOWDOWN=1 npx tsx scripts/bench-technician-list.ts
 import { execSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, resolve, sep } from 'node:path'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import { chromium, type Route } from '@playwright/test'
 import { build } from 'vite'
+import { serve } from './static-server'
 
 const root = resolve(import.meta.dirname, '..')
 const TAB = 'pages/jishilist/jishilist'
@@ -21,33 +20,12 @@ const PAGE_SIZE = 10
 const STEP_PX = 420
 const VIEWPORT = { width: 390, height: 844 }
 const POSITION = { latitude: 43.828749, longitude: 125.285641 }
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
 
 export interface TechnicianListBenchOptions {
   /** a built app to open; by default the app is built into dist-bench/technician-list */
   dist?: string
   /** CPU slowdown of the browser, as a phone is slower than this machine; default 4 (BENCH_CPU_SLOWDOWN) */
   cpuSlowdown?: number
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const base = resolve(dir)
-  return new Promise((ok) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-      const file = resolve(base, `.${path === '/' ? '/index.html' : path}`)
-      if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-        res.writeHead(404).end()
-        return
-      }
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-      createReadStream(file).pipe(res)
-    })
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address()
-      ok({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` })
-    })
-  })
 }
 
 const NAMES = ['张晓雨', '李静', '王芳', '刘洋', '陈美玲', '赵磊', '孙倩', '周婷', '吴丽娜', '郑浩']

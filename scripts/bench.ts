@@ -2,9 +2,8 @@
 // first screen of each in Chromium, and prints the gzip bytes of what each loaded and the ratio.
 // It also checks that every built page is a lazy chunk of its own.
 import { execSync } from 'node:child_process'
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, resolve } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
@@ -13,10 +12,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { build } from 'vite'
 import { pages } from '../app/routes'
 import { benchTechnicianList } from './bench-technician-list'
+import { serve } from './static-server'
 
 const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'dist-bench')
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
 
 async function buildBoth() {
   await build({ root, logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } })
@@ -28,27 +27,6 @@ async function buildBoth() {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
     publicDir: join(root, 'public'),
     build: { outDir: join(out, 'bare'), emptyOutDir: true },
-  })
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  return new Promise((ok) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-      let file = join(dir, path === '/' ? 'index.html' : path)
-      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = ''
-      if (!file) {
-        // the app's backend calls are not part of the first screen's code
-        res.writeHead(404).end()
-        return
-      }
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-      createReadStream(file).pipe(res)
-    })
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address()
-      ok({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` })
-    })
   })
 }
 
