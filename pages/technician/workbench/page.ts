@@ -22,8 +22,6 @@ export const CAPITAL = '/my_client/subpagesB/pages/distributor_pages/capital_cen
 export const WITHDRAW_GRAB = '/my_client/qd/pages/withdrawal/withdrawal?typs=yg'
 export const WITHDRAW = '/my_client/subpagesB/pages/distributor_pages/withdrawal/withdrawal?typs=yg'
 
-/** The counters and statistics of `Ordernum`, shown as received. */
-
 export interface Entry {
   name: string
   icon: string
@@ -53,9 +51,6 @@ export default definePage({
     switching: false,
   }),
   methods: {
-    fields(): Record<string, string> {
-      return { openid: openid(this.kit), unionid: unionid(this.kit) }
-    },
     async loadMember(): Promise<void> {
       const m = await fetchMember(this.api, openid(this.kit), unionid(this.kit))
       // a failed call leaves the header as it was
