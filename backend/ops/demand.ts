@@ -16,7 +16,7 @@
 import type { Db, Migration, Rec } from '../db'
 import { haversineKm, sentPosition } from '../geo'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
-import { findOrder, now, updateOrder } from '../orders'
+import { customerOrder, now, updateOrder } from '../orders'
 import { centsText, claimPayment, toCents } from '../payments'
 import { createMember, findMember, findTechnicianByOpenid } from '../records'
 
@@ -145,12 +145,12 @@ function stamp(d = new Date()): string {
 }
 
 /** An amount typed by a person: positive yuan with at most two decimals, as cents. */
-export function typedAmount(v: string, empty = '价钱不能为空'): number {
+export function typedAmount(v: string, empty = '价钱不能为空', notPositive = BAD_AMOUNT): number {
   const t = v.trim()
   if (t === '') throw refuse(empty)
   if (!/^\d{1,8}(\.\d{1,2})?$/.test(t)) throw refuse(BAD_AMOUNT)
   const c = toCents(t) ?? 0
-  if (c <= 0) throw refuse(BAD_AMOUNT)
+  if (c <= 0) throw refuse(notPositive)
   return c
 }
 
@@ -173,11 +173,15 @@ function idField(ctx: OpContext, name: string): number {
   return Number(v)
 }
 
-function caller(ctx: OpContext): string {
+/** The calling member, refused when unknown. */
+function callingMember(ctx: OpContext): { openid: string; member: Rec } {
   const openid = ctx.need('openid')
-  if (!findMember(ctx.db, openid)) throw refuse('用户不存在')
-  return openid
+  const member = findMember(ctx.db, openid)
+  if (!member) throw refuse('用户不存在')
+  return { openid, member }
 }
+
+const caller = (ctx: OpContext) => callingMember(ctx).openid
 
 /** A stored list (JSON in `extra`) as a list of texts. */
 function storedList(v: unknown): string[] {
@@ -204,11 +208,11 @@ function demandOf(ctx: OpContext, field = 'fa_id'): Rec {
 }
 
 /** The caller's own demand (the publisher's moves). */
-function ownDemand(ctx: OpContext, field = 'fa_id'): { d: Rec; openid: string } {
-  const openid = caller(ctx)
+function ownDemand(ctx: OpContext, field = 'fa_id'): { d: Rec; openid: string; member: Rec } {
+  const { openid, member } = callingMember(ctx)
   const d = demandOf(ctx, field)
   if (d.fa_openid !== openid || String(d.deleted_by_publisher) === '1') throw refuse(NOT_YOURS)
-  return { d, openid }
+  return { d, openid, member }
 }
 
 const grabOfDemand = (db: Db, d: Rec) => findGrab(db, d.q_id)
@@ -227,15 +231,28 @@ function updateGrab(db: Db, q_id: unknown, patch: Rec): void {
   db.update('demand_grabs', 'q_id', Number(q_id), patch)
 }
 
-/** True when this member holds the grab: its technician, or the owner of the store that holds it. */
-function holds(db: Db, g: Rec, openid: string): boolean {
-  if (g.y_id !== '' && db.get('SELECT 1 AS x FROM technicians WHERE y_id = ? AND y_openid = ?', Number(g.y_id), openid)) return true
-  return g.q_types === '商家' && g.s_id !== '' && !!db.get('SELECT 1 AS x FROM stores WHERE s_id = ? AND s_openid = ?', Number(g.s_id), openid)
+/** The grab's serving technician and, when a store holds it, that store. */
+function grabProviders(db: Db, g: Rec | undefined): { tech?: Rec; store?: Rec } {
+  if (!g) return {}
+  return { tech: techRow(db, g.y_id), store: g.q_types === '商家' ? storeRow(db, g.s_id) : undefined }
 }
+
+/** True when this member holds the grab: its technician, or the owner of the store that holds it. */
+function holdsBy({ tech, store }: { tech?: Rec; store?: Rec }, openid: string): boolean {
+  return tech?.y_openid === openid || store?.s_openid === openid
+}
+
+const holds = (db: Db, g: Rec, openid: string) => holdsBy(grabProviders(db, g), openid)
 
 function storeRow(db: Db, s_id: unknown): Rec | undefined {
   if (s_id === '' || s_id === undefined || s_id === null) return undefined
   const row = db.get('SELECT * FROM stores WHERE s_id = ?', Number(s_id))
+  return row && db.record(row)
+}
+
+/** The store this member owns. */
+function ownedStore(db: Db, openid: string): Rec | undefined {
+  const row = db.get('SELECT * FROM stores WHERE s_openid = ?', openid)
   return row && db.record(row)
 }
 
@@ -279,10 +296,10 @@ function secondsToClose(d: Rec, at = Date.now()): number {
  */
 function demandView(db: Db, d: Rec, viewer = ''): Rec {
   const g = grabOfDemand(db, d)
-  const store = g && g.q_types === '商家' ? storeRow(db, g.s_id) : undefined
-  const tech = g ? techRow(db, g.y_id) : undefined
+  const providers = grabProviders(db, g)
+  const { tech, store } = providers
   const publisher = findMember(db, String(d.fa_openid))
-  const insider = viewer !== '' && (viewer === d.fa_openid || (g !== undefined && holds(db, g, viewer)))
+  const insider = viewer !== '' && (viewer === d.fa_openid || holdsBy(providers, viewer))
   const pictures = storedList(d.fa_fwimgpath)
   const videos = storedList(d.fa_videos)
   const start = storedList(g?.start_video)
@@ -353,8 +370,7 @@ const techPtyg = (t: Rec) => (t.y_sjname === '' ? 'true' : 'false')
 function providerFor(ctx: OpContext, openid: string): Role {
   const come = ctx.str('come', ctx.str('type')).trim()
   const tech = findTechnicianByOpenid(ctx.db, openid)
-  const storeRec = ctx.db.get('SELECT * FROM stores WHERE s_openid = ?', openid)
-  const store = storeRec && ctx.db.record(storeRec)
+  const store = ownedStore(ctx.db, openid)
   let role: Role
   if (come === 'shangjia' || (come === '' && !tech && store)) {
     if (!store) throw refuse('您还不是商家')
@@ -485,7 +501,7 @@ function coordinate(ctx: OpContext, field: string, limit: number): number {
 const newSn = () => `FD${stamp().replace(/\D/g, '')}${Math.floor(Math.random() * 1e6).toString().padStart(6, '0')}`
 
 function publish(ctx: OpContext): number {
-  const openid = caller(ctx)
+  const { openid, member } = callingMember(ctx)
   const db = ctx.db
   const mode = ctx.str('server_charge', FIXED).trim()
   if (!MODES.has(mode)) throw refuse('付款方式错误')
@@ -498,11 +514,7 @@ function publish(ctx: OpContext): number {
   let budget = 0
   let closing = ''
   if (mode === FIXED) {
-    const t = ctx.str('money').trim()
-    if (t === '') throw refuse('请填写服务费用')
-    if (!/^\d{1,8}(\.\d{1,2})?$/.test(t)) throw refuse(BAD_AMOUNT)
-    price = toCents(t) ?? 0
-    if (price <= 0) throw refuse('服务费用须大于0元')
+    price = typedAmount(ctx.str('money'), '请填写服务费用', '服务费用须大于0元')
   } else if (mode === BIDDING) {
     budget = typedAmount(ctx.str('jb_ysmoney'), '请填写竞标预算')
     closing = ctx.str('effective_end').trim()
@@ -523,7 +535,6 @@ function publish(ctx: OpContext): number {
   const lng = coordinate(ctx, 'longitude', 180)
   const detailAddress = text(ctx, 'address_detail', 100, '请填写详细地址', '详细地址最多100个字')
   const contact = text(ctx, 'name', 20, '请填写联系人', '联系人最多20个字')
-  const member = findMember(db, openid) as Rec
   const phone = ctx.str('telphone').trim() || String(member.u_phone ?? '')
   if (phone === '') throw refuse('请填写联系方式')
   if (!/^\+?[\d-]{5,13}$/.test(phone)) throw refuse('联系方式格式错误')
@@ -563,6 +574,10 @@ function publish(ctx: OpContext): number {
 
 // ---- the halls ----------------------------------------------------------------------------------
 
+/** The second-level categories, by which the halls filter. */
+const secondLevelNames = (db: Db) =>
+  db.all<{ xt_name: string }>("SELECT xt_name FROM service_categories WHERE parentid <> 0 AND status = '1' ORDER BY sort, xt_id")
+
 const HALL_ORDERS: Record<string, (a: HallRow, b: HallRow) => number> = {
   由近到远: (a, b) => (a.km ?? Infinity) - (b.km ?? Infinity),
   由远到近: (a, b) => (b.km ?? -Infinity) - (a.km ?? -Infinity),
@@ -583,8 +598,7 @@ interface HallRow {
 /** Where the caller stands as a provider of this hall, for the distances. */
 function hallPosition(db: Db, openid: string, come: string): { lat: number; lng: number } | undefined {
   if (come === 'shangjia') {
-    const s = db.get('SELECT * FROM stores WHERE s_openid = ?', openid)
-    const store = s && db.record(s)
+    const store = ownedStore(db, openid)
     return providerPosition(db, openid, store ? { lat: store.wei, lng: store.jing } : undefined)
   }
   const t = findTechnicianByOpenid(db, openid)
@@ -713,15 +727,15 @@ export default defineOps({
     return { ...t, y_jin: String(t.y_jin), ptyg: techPtyg(t), shiming: String(t.shiming ?? '0'), baozhengjin: String(t.baozhengjin ?? '0.00') }
   },
 
-  // the categories a technician's hall filters by: every second-level category
+  // the categories a hall filters by: every second-level category
   Jsstyleerji(ctx) {
     ctx.need('openid')
-    return ctx.db.all<{ xt_name: string }>("SELECT xt_name FROM service_categories WHERE parentid <> 0 AND status = '1' ORDER BY sort, xt_id").map((c) => c.xt_name)
+    return secondLevelNames(ctx.db).map((c) => c.xt_name)
   },
 
   Shangjiastyleerji(ctx) {
     ctx.need('openid')
-    return ctx.db.all<{ xt_name: string }>("SELECT xt_name FROM service_categories WHERE parentid <> 0 AND status = '1' ORDER BY sort, xt_id")
+    return secondLevelNames(ctx.db)
   },
 
   Update_weizhi(ctx) {
@@ -857,11 +871,10 @@ export default defineOps({
     const score = ctx.str('fw_pingfen', '5').trim()
     if (!/^[1-5]$/.test(score)) throw refuse('评分格式错误：fw_pingfen')
     return ctx.db.tx(() => {
-      const { d, openid } = ownDemand(ctx, 'id')
+      const { d, openid, member: m } = ownDemand(ctx, 'id')
       const g = grabOfDemand(ctx.db, d)
       if (!completedGrab(d, g)) throw refuse('订单未完成，不能评价')
       if (String(d.pingjia) !== '0') throw refuse('该订单已评价')
-      const m = findMember(ctx.db, openid) as Rec
       // the technician rated is the one who served, whatever `y_id` the page passes
       const p_id = ctx.db.insert('reviews', {
         o_id: null, p_openid: openid, p_yid: g?.y_id === '' ? null : Number(g?.y_id), p_sid: null,
@@ -885,8 +898,8 @@ export default defineOps({
       const openid = caller(ctx)
       const o_id = idField(ctx, 'o_id')
       return ctx.db.tx(() => {
-        const o = findOrder(ctx.db, o_id)
-        if (!o || o.openid !== openid || String(o.deleted_by_customer) === '1') throw refuse(NO_DEMAND)
+        const o = customerOrder(ctx.db, o_id, openid)
+        if (String(o.deleted_by_customer) === '1') throw refuse(NO_DEMAND)
         const s = Number(o.o_status)
         if (s < 50 || s > 59) throw refuse('当前订单状态不能申请售后')
         if (String(o.shouhou) !== '0') throw refuse('已申请售后')
