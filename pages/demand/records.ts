@@ -1,10 +1,12 @@
 // The demand (发单), grab (抢单) and bid (竞标) records as the demand pages read them, and the
 // rules every one of those pages shares: charge modes, price and payment flags, media lists, the
-// grab checks and the amount check of quotes and supplements.
+// grab checks, the amount check of quotes and supplements, the 魔豆 check and the publishing form's
+// address.
 //
 // Ids, amounts and flags arrive as numbers or as texts; every test here compares by value.
 
 import type { Kit } from '../../kit/types'
+import { hasEnoughBeans, type Member } from '../../app/records/member'
 import type { Api, Reply } from '../../app/request'
 import { cents, num, same, text, type Text } from '../../app/values'
 
@@ -104,6 +106,11 @@ export function mediaList(v: unknown): string[] {
   return t.split(',').map((s) => s.trim()).filter(Boolean)
 }
 
+/** A list goes as `name[]`; an empty one as the empty text, which is how the record says "none". */
+export function listField(list: readonly string[]): string[] | string {
+  return list.length > 0 ? [...list] : ''
+}
+
 /** The card picture: the first address, or the empty text. */
 export function firstPicture(d: Pick<DemandPost, 'fa_fwimgpath'>): string {
   return mediaList(d.fa_fwimgpath)[0] ?? ''
@@ -143,6 +150,11 @@ export function holdingStore(d: Pick<DemandPost, 'shangjia'>): { s_name?: string
   return typeof d.shangjia === 'object' && d.shangjia !== null ? d.shangjia : undefined
 }
 
+/** The signed-in user published this demand. */
+export function isOwnDemand(d: { fa_openid?: unknown }, openid: string): boolean {
+  return openid !== '' && same(d.fa_openid, openid)
+}
+
 // ---- amounts typed by a user: quotes, bids and supplements ----
 
 export const AMOUNT_EMPTY = '价钱不能为空'
@@ -154,6 +166,15 @@ export function amountError(v: unknown): string | undefined {
   if (t === '') return AMOUNT_EMPTY
   if (!/^\d+(\.\d{1,2})?$/.test(t) || cents(t) <= 0) return AMOUNT_BAD
   return undefined
+}
+
+/**
+ * Whether the member's 魔豆 cover the amount, read afresh before the backend takes them; undefined
+ * when the member cannot be read (the failure has been shown).
+ */
+export async function beansCover(api: Api, openid: string, amount: Text): Promise<boolean | undefined> {
+  const r = await api.call<Member>('User', { openid })
+  return r.ok && r.data && typeof r.data === 'object' ? hasEnoughBeans(r.data, amount) : undefined
 }
 
 // ---- grabbing ----
@@ -177,7 +198,7 @@ export interface GrabRequest {
 
 /** The local refusals, in the order they are checked; undefined lets the grab go on. */
 export function grabRefusal(g: Pick<GrabRequest, 'openid' | 'fa_openid' | 'jin' | 'ptyg'>): { text: string; as: 'dialog' | 'toast' } | undefined {
-  if (g.openid !== '' && same(g.openid, g.fa_openid)) return { text: GRAB_PUBLISHER, as: 'dialog' }
+  if (isOwnDemand(g, g.openid)) return { text: GRAB_PUBLISHER, as: 'dialog' }
   if (same(g.jin, 1) || text(g.ptyg) === 'false') return { text: GRAB_NO_RIGHT, as: 'toast' }
   return undefined
 }
@@ -235,6 +256,14 @@ export function categoriesOf(reply: unknown): Category[] {
     xt_name: text(c.xt_name),
     erji: records(c.erji).map((s) => ({ xt_id: text(s.xt_id), xt_name: text(s.xt_name) })),
   }))
+}
+
+/** The publishing form, opened on a second-level category. */
+export const PUBLISH_FORM = '/my_client/addpages/pages/fabu/fabu'
+
+export function publishFormUrl(f_name: string, sub: Pick<SubCategory, 'xt_name' | 'xt_id'>): string {
+  const q = [['f_name', f_name], ['xt_name', sub.xt_name], ['xt_id', sub.xt_id]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return `${PUBLISH_FORM}?${q}`
 }
 
 /** The storage key under which the grab-order home keeps its contact values. */

@@ -1,16 +1,17 @@
 // The gate in front of the order halls, shared by the technician's and the merchant's centres,
 // and the real-name prompt it leads to.
 
-import { num, same, text } from '../../app/values'
+import { depositPaid, realNameApproved } from '../../app/records/member'
+import { same, text, type Text } from '../../app/values'
 
 export const REAL_NAME = '/my_client/addpages/pages/real_name/real_name'
 export const BOND = '/my_client/subpagesA/pages/bond/bond'
 
 export interface GateRecord {
-  shiming?: unknown
-  baozhengjin?: unknown
+  shiming?: Text
+  baozhengjin?: Text
   /** the store's platform flag ("1" a platform store); only the merchant form reads it */
-  pingtai?: unknown
+  pingtai?: Text
 }
 
 export type GateStep =
@@ -32,8 +33,8 @@ export function realNamePrompt(shiming: unknown): string | undefined {
  * deposit toast for the bidding hall speaks of taking orders, the other halls of grabbing them.
  */
 export function hallEntryGate(r: GateRecord, role: 'js' | 'sj' = 'js', hall: 'qddt' | 'qddt_fw' | 'jbdt' = 'qddt'): GateStep {
-  const approved = same(r.shiming, 2)
-  const paid = num(r.baozhengjin) > 0
+  const approved = realNameApproved(r)
+  const paid = depositPaid(r)
   if (role === 'sj' && same(r.pingtai, '1')) return { kind: 'open', come: 'shangjia' }
   if (approved && paid) return { kind: 'open', come: role === 'sj' ? 'shangjia' : 'js' }
   if (!approved) return { kind: 'realName', content: realNamePrompt(r.shiming) }

@@ -7,7 +7,7 @@ import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, homeMode, type SiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
 import type { Position, Query } from '../../../kit/types'
-import { amountError, grabDemand, type BidRecord, type DemandPost } from '../records'
+import { amountError, grabDemand, listField, type BidRecord, type DemandPost } from '../records'
 import {
   action,
   bidButtons,
@@ -35,9 +35,10 @@ export const LOCATION_SCALE = 28
 export type Which = 1 | 2
 export type VideoSource = 'album' | 'camera'
 
-/** A list goes as `name[]`; an empty one as the empty text, which is how the record says "none". */
-function videosField(list: readonly string[]): string[] | string {
-  return list.length > 0 ? [...list] : ''
+type ArchiveStep = 'sure_orderfw' | 'qiangdan_yanshou'
+const ARCHIVE_STEPS: Record<ArchiveStep, { which: Which; field: 'start_video' | 'end_video'; op: string; question: string; reloadFirst: boolean }> = {
+  sure_orderfw: { which: 1, field: 'start_video', op: 'Qiangdanfw', question: '是否上传了服务前现场存档？', reloadFirst: true },
+  qiangdan_yanshou: { which: 2, field: 'end_video', op: 'Qiangdan_yanshou', question: '是否服务结束存档？', reloadFirst: false },
 }
 
 /** the page's latest load, so an answer of an older one (a slow route) is dropped */
@@ -150,34 +151,26 @@ export default definePage({
       }
     },
 
-    async sure_orderfw(): Promise<void> {
-      const d = this.data.xq
-      if (!d || this.data.busy || this.action() !== 'sure_orderfw') return
-      this.setData({ busy: true })
-      try {
-        // the list of the moment of the tap: the reload below may replace the page's own
-        const list = [...this.data.start_video]
-        const fa_id = this.id()
-        void this.load()
-        const res = await this.kit.ui.modal({ title: '提示', content: '是否上传了服务前现场存档？' })
-        if (!res.confirm) return
-        const r = await this.api.call('Qiangdanfw', { id: text(d.q_id), fa_id, start_video: videosField(list), openid: openid(this.kit) })
-        if (r.ok) this.kit.nav.navigateTo(`/${ROUTE}?id=${encodeURIComponent(fa_id)}`)
-      } finally {
-        this.setData({ busy: false })
-      }
+    sure_orderfw(): Promise<void> {
+      return this.archiveStep('sure_orderfw')
     },
-
-    async qiangdan_yanshou(): Promise<void> {
+    qiangdan_yanshou(): Promise<void> {
+      return this.archiveStep('qiangdan_yanshou')
+    },
+    /** Starts the service or asks for acceptance, sending the archive list of the moment of the tap. */
+    async archiveStep(step: ArchiveStep): Promise<void> {
       const d = this.data.xq
-      if (!d || this.data.busy || this.action() !== 'qiangdan_yanshou') return
+      if (!d || this.data.busy || this.action() !== step) return
+      const s = ARCHIVE_STEPS[step]
       this.setData({ busy: true })
       try {
-        const list = [...this.data.end_video]
+        // taken before the reload below, which may replace the page's own list
+        const list = [...this.list(s.which)]
         const fa_id = this.id()
-        const res = await this.kit.ui.modal({ title: '提示', content: '是否服务结束存档？' })
+        if (s.reloadFirst) void this.load()
+        const res = await this.kit.ui.modal({ title: '提示', content: s.question })
         if (!res.confirm) return
-        const r = await this.api.call('Qiangdan_yanshou', { id: text(d.q_id), fa_id, end_video: videosField(list), openid: openid(this.kit) })
+        const r = await this.api.call(s.op, { id: text(d.q_id), fa_id, [s.field]: listField(list), openid: openid(this.kit) })
         if (r.ok) this.kit.nav.navigateTo(`/${ROUTE}?id=${encodeURIComponent(fa_id)}`)
       } finally {
         this.setData({ busy: false })

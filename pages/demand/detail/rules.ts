@@ -4,7 +4,7 @@
 
 import type { Position } from '../../../kit/types'
 import { cents, num, same, text } from '../../../app/values'
-import { BIDDING, isZero, mediaList, OPEN, type BidRecord, type DemandPost } from '../records'
+import { BIDDING, isOwnDemand, isZero, mediaList, OPEN, type BidRecord, type DemandPost } from '../records'
 
 export type View = 'publisher' | 'provider'
 
@@ -131,11 +131,6 @@ export function action(d: Pick<DemandPost, 'fa_style' | 'q_styles' | 'fa_fwmoney
 
 export function isBidding(d: Pick<DemandPost, 'fa_fwpay_type'>): boolean {
   return d.fa_fwpay_type === BIDDING
-}
-
-/** The signed-in user published this demand. */
-export function isOwnDemand(d: Pick<DemandPost, 'fa_openid'>, openid: string): boolean {
-  return openid !== '' && same(d.fa_openid, openid)
 }
 
 /** "我要报价": bidding demands, never to their own publisher. */

@@ -6,11 +6,11 @@
 import { definePage } from '../../../app/page'
 import { isDistributor, type Member } from '../../../app/records/member'
 import { openid, unionid } from '../../../app/session'
-import { applyThemeColours, BCOLOR_KEY, COLOR_KEY, type SiteSettings } from '../../../app/settings'
+import { applyThemeColours, BCOLOR_KEY, COLOR_KEY, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { same, text } from '../../../app/values'
 import type { Position } from '../../../kit/types'
 import { createMapWeb, type WebAddress } from '../../home/map-web'
-import { categoriesOf, DETAIL_KEY, storedContact, type Category, type SubCategory } from '../records'
+import { categoriesOf, DETAIL_KEY, publishFormUrl, storedContact, type Category, type SubCategory } from '../records'
 import { contactProblem, GRAB_HOME_LINKS, subCategoriesOf, technicianRoleAction, type ContactForm, type RoleStatus } from './rules'
 
 export const ROUTE = 'my_client/qd/pages/index/index'
@@ -60,9 +60,8 @@ export default definePage({
     // ---- loading ----
 
     async loadSettings(): Promise<void> {
-      const r = await this.api.call<SiteSettings>('Base')
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      const base = r.data
+      const base = await fetchSiteSettings(this.api)
+      if (!base) return
       this.setData({ base: { pt_type: {}, ...base } })
       // a reply that comes after the user has left the page colours no other page's bar
       if (this.kit.nav.top()?.route === this.route) {
@@ -170,8 +169,7 @@ export default definePage({
         this.kit.ui.toast({ title: '保存失败，请重试', icon: 'none' })
         return
       }
-      const { f_name, xt_name, xt_id } = this.data
-      this.kit.nav.navigateTo(`${GRAB_HOME_LINKS.publish}?f_name=${enc(f_name)}&xt_name=${enc(xt_name)}&xt_id=${enc(xt_id)}`)
+      this.kit.nav.navigateTo(publishFormUrl(this.data.f_name, this.data))
     },
 
     // ---- the drawer ----

@@ -42,7 +42,6 @@ export const GRAB_HOME_LINKS = {
   join: '/my_client/subpagesA/pages/ygrz/ygrz?come=js&typs=发布&info=1',
   renew: '/my_client/subpagesA/pages/refill_detail/refill_detail?come=续费&ts=js',
   technicianCentre: '/my_client/addpages/pages/mine_y/mine_y?come=js',
-  publish: '/my_client/addpages/pages/fabu/fabu',
   notice: '/my_client/inner/pages/ad/ad',
   assets: '/my_client/subpagesB/pages/distributor_pages/withdrawal/withdrawal?typs=yh',
   points: '/my_client/integral/pages/home/home',

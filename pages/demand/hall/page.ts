@@ -31,8 +31,6 @@ export interface Filter {
   index: number
 }
 
-/** The map view of the phone; the kit offers it where the platform has one. */
-
 const enc = encodeURIComponent
 
 /** The filter's request value: the chosen option's text; empty while none is chosen or for "全部". */

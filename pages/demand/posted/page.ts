@@ -2,11 +2,10 @@
 // allow; every action calls one operation and reloads the tab, so the state shown is the backend's.
 import { definePage } from '../../../app/page'
 import type { Reply } from '../../../app/request'
-import type { Member } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { cents, text } from '../../../app/values'
-import { servingTechnician, type DemandPost } from '../records'
+import { beansCover, servingTechnician, type DemandPost } from '../records'
 import { kindOf, paymentDue, TABS, TAKEN_TAB, type PaymentDue, type PostedAction, type PostedKind } from './rules'
 
 export const ROUTE = 'my_client/subpagesA/pages/wdfb/wdfb'
@@ -228,9 +227,9 @@ export default definePage({
     },
     /** 魔豆: no payment runs here; the balance is read afresh and the backend takes it. */
     async payModou(due: { id: string; money: string; pay_type: string }, tab: number): Promise<void> {
-      const u = await this.api.call<Member>('User', { openid: openid(this.kit) })
-      if (!u.ok || !u.data || typeof u.data !== 'object') return
-      if (cents(u.data.u_money) - cents(due.money) < 0) {
+      const enough = await beansCover(this.api, openid(this.kit), due.money)
+      if (enough === undefined) return
+      if (!enough) {
         if (await this.ask(TEXTS.short)) this.kit.nav.switchTab(`/${MINE_TAB}`)
         return
       }

@@ -2,16 +2,9 @@
 // category opens the publishing form with its names and id.
 import { definePage } from '../../../app/page'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
-import { categoriesOf, type Category, type SubCategory } from '../records'
+import { categoriesOf, publishFormUrl, type Category, type SubCategory } from '../records'
 
 export const ROUTE = 'my_client/inner/pages/fb_types/fb_types'
-export const FORM = '/my_client/addpages/pages/fabu/fabu'
-
-
-export function formUrl(first: string, sub: SubCategory): string {
-  const q = [['f_name', first], ['xt_name', sub.xt_name], ['xt_id', sub.xt_id]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-  return `${FORM}?${q}`
-}
 
 export default definePage({
   route: ROUTE,
@@ -33,7 +26,7 @@ export default definePage({
       if (index >= 0 && index < this.data.categories.length) this.setData({ active: index })
     },
     choose(first: string, sub: SubCategory) {
-      this.kit.nav.navigateTo(formUrl(first, sub))
+      this.kit.nav.navigateTo(publishFormUrl(first, sub))
     },
   },
   async onLoad() {

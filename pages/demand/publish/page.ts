@@ -11,7 +11,7 @@ import { cents, text, type Text } from '../../../app/values'
 import { gcj02ToWgs84 } from '../../../kit/geo'
 import type { Query } from '../../../kit/types'
 import { createMapWeb } from '../../home/map-web'
-import { BIDDING, DETAIL_KEY, FIXED, storedContact, type ChargeMode } from '../records'
+import { beansCover, BIDDING, DETAIL_KEY, FIXED, storedContact, type ChargeMode } from '../records'
 import {
   afterPublish,
   amountDue,
@@ -333,9 +333,9 @@ export default definePage({
 
       if (charge === BIDDING || !isDue(amount)) return this.publish(fields, false)
       if (this.data.paytype === BEANS) {
-        const u = await this.api.call<Member>('User', { openid: openid(this.kit) })
-        if (!u.ok || !u.data || typeof u.data !== 'object') return false
-        if (cents(u.data.u_money) - cents(amount) < 0) {
+        const enough = await beansCover(this.api, openid(this.kit), amount)
+        if (enough === undefined) return false
+        if (!enough) {
           const answer = await this.kit.ui.modal({ title: '提示', content: TEXTS.beansShort, showCancel: true })
           if (answer.confirm) this.kit.nav.navigateTo(REFILL)
           return false

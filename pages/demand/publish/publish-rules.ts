@@ -4,7 +4,7 @@
 import type { HomeMode, SiteSettings } from '../../../app/settings'
 import { switchOn } from '../../../app/settings'
 import { cents, text } from '../../../app/values'
-import { AMOUNT_BAD, amountError, BIDDING, ESTIMATE, FIXED, isZero, type ChargeMode } from '../records'
+import { AMOUNT_BAD, amountError, BIDDING, ESTIMATE, FIXED, isZero, listField, type ChargeMode } from '../records'
 
 export const ONLINE = '微信支付'
 export const BEANS = '魔豆支付'
@@ -121,11 +121,6 @@ export function serviceTime(hour: number, minute: number): string {
 /** The place text of a chosen address: unchanged when it names a city (市), else after the prefix. */
 export function placeText(address: string, prefix: string): string {
   return address.includes('市') ? address : `${prefix}${address}`
-}
-
-/** A list goes as `name[]`; an empty one as the empty text, which is how the record says "none". */
-export function listField(list: readonly string[]): string[] | string {
-  return list.length > 0 ? [...list] : ''
 }
 
 export interface PublishState extends PublishForm {
