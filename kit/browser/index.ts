@@ -3,12 +3,11 @@ import { Navigator, type PageFactory, type RouteRules } from '../navigation'
 import { createStorage } from '../storage'
 import type { Kit, NetworkTimeouts, Position } from '../types'
 import { hashHistory } from './history'
-import { browserLocation } from './location'
+import { browserLocation, openLocationView } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
 import { sandboxPayment, sandboxSignIn } from './sandbox'
 import { browserScanner } from './scanner'
-import { openLocationView } from './location'
 import { browserUI } from './ui'
 
 export interface BrowserKitOptions {

@@ -3,6 +3,7 @@
 // user-operation and fund figures. Every figure is the backend's; the page changes no record.
 
 import { definePage } from '../../../app/page'
+import { realNameApproved } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, type DisplaySettings } from '../../../app/settings'
 import { isOn, num, same, text, type Text } from '../../../app/values'
@@ -78,7 +79,7 @@ export default definePage({
       if (r.ok && r.data && typeof r.data === 'object') this.setData({ shangjia: r.data })
     },
     realNamed(): boolean {
-      return same(this.data.shangjia.shiming, 2)
+      return realNameApproved(this.data.shangjia)
     },
     deposited(): boolean {
       return num(this.data.shangjia.baozhengjin) !== 0
@@ -134,14 +135,8 @@ export default definePage({
       if (url) this.kit.nav.navigateTo(url)
     },
     tap(e: Entry): void {
-      if (e.hall === 'qddt') void this.bindqiangdan_sj()
-      else if (e.hall === 'qddt_fw') void this.bindqiangdan_sj2()
-      else if (e.hall === 'jbdt') void this.bindjingbiao_sj()
-      else if (e.url === ORDER_HUB) this.binddingdan_sj()
+      if (e.hall) void this.enterHall(e.hall)
       else this.open(e.url)
-    },
-    binddingdan_sj(): void {
-      this.kit.nav.navigateTo(ORDER_HUB)
     },
     bianji(): void {
       this.kit.nav.navigateTo(SETTLE_IN)

@@ -1,13 +1,14 @@
 // The after-sales request (申请售后): on a finished service order (`come` "fw") or on a posted demand
 // whose service the customer disputes (any other `come`). One `Tuikuan`, then back to the list.
 import { definePage } from '../../../app/page'
+import { ROUTES } from '../../../app/routes'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { firstPicture, type DemandPost } from '../../demand/records'
 
 export const ROUTE = 'my_client/qd/pages/service/service'
-export const ORDER_TAB = 'pages/order_status/order_status'
+export const ORDER_TAB = ROUTES.orderTab
 export const POSTED = 'my_client/subpagesA/pages/wdfb/wdfb'
 /** after "提交成功" the page leaves */
 export const LEAVE_MS = 1000
@@ -46,7 +47,6 @@ export default definePage({
   route: ROUTE,
   state: () => ({
     o_id: '',
-    come: '',
     kind: 'fd' as AfterSalesKind,
     /** the demand as `Fadanxq` answered it; its `fa_id` is the one the request names */
     post: undefined as DemandPost | undefined,
@@ -115,7 +115,7 @@ export default definePage({
 
   async onLoad(query) {
     const kind = kindOf(query.come)
-    this.setData({ o_id: text(query.id), come: text(query.come), kind })
+    this.setData({ o_id: text(query.id), kind })
     const base = await fetchSiteSettings(this.api)
     applyThemeColours(this.kit, base)
     if (this.data.o_id === '') return
