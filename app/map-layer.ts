@@ -1,0 +1,13 @@
+// What every map of the app shares: the map service's tiles, and the escaping of the texts and
+// addresses that go into a marker's markup.
+import { tileLayer, type Map } from 'leaflet'
+
+/** The map service's tiles (`mapServiceRoot` of the configuration) under a Leaflet map. */
+export function addMapTiles(map: Map, mapServiceRoot: string): void {
+  tileLayer(`${mapServiceRoot}tiles/{z}/{x}/{y}.svg`, { tileSize: 256, maxZoom: 18, minZoom: 4 }).addTo(map)
+}
+
+/** A text made safe for a marker's markup, in an element or a quoted attribute. */
+export function escapeMarkup(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
