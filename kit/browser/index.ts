@@ -38,12 +38,13 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
     onExit: () => {},
   })
   const system = browserSystem()
+  const network = browserNetwork(opts.timeouts)
   const sandbox = { paymentNoticeUrl: opts.paymentNoticeUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) }
   return {
     nav,
     storage: createStorage(window.localStorage),
     ui: browserUI(nav),
-    network: browserNetwork(opts.timeouts),
+    network,
     location: browserLocation(),
     system,
     events: createEvents(),
@@ -69,14 +70,12 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
         },
     map: {
       async reverseGeocode(p) {
-        const net = browserNetwork(opts.timeouts)
-        const r = await net.request<{ address?: unknown }>({ url: `${opts.mapServiceRoot()}geocoder/reverse`, method: 'GET', data: { lat: p.latitude, lng: p.longitude } })
+        const r = await network.request<{ address?: unknown }>({ url: `${opts.mapServiceRoot()}geocoder/reverse`, method: 'GET', data: { lat: p.latitude, lng: p.longitude } })
         if (r.statusCode !== 200 || typeof r.data?.address !== 'string' || !r.data.address) throw new Error('reverseGeocode:fail')
         return { address: r.data.address }
       },
       async drivingRoute(from, to, key) {
-        const net = browserNetwork(opts.timeouts)
-        const r = await net.request<{ points?: unknown }>({
+        const r = await network.request<{ points?: unknown }>({
           url: `${opts.mapServiceRoot()}direction/driving`,
           method: 'GET',
           data: { from: `${from.latitude},${from.longitude}`, to: `${to.latitude},${to.longitude}`, key },
