@@ -7,7 +7,7 @@ import { openid, requireSignIn } from '../../../app/session'
 import { BCOLOR_KEY } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { addressFormError, isMobile, joinDetail, placeText, splitDetail } from '../address-rules'
-import { asLocation } from '../../home/map-picker/chosen'
+import { asLocation, LOCATION_EVENT } from '../../home/map-picker/chosen'
 
 const MAP_PICKER = '/pages/chooselocation/index'
 
@@ -82,7 +82,7 @@ export default definePage({
 
     listenForLocation() {
       listening.get(this)?.()
-      listening.set(this, this.kit.events.once('location', (v) => this.onLocation(v)))
+      listening.set(this, this.kit.events.once(LOCATION_EVENT, (v) => this.onLocation(v)))
     },
 
     async save(): Promise<void> {

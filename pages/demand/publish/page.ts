@@ -42,7 +42,7 @@ import {
   type PayKind,
   type PublishState,
 } from './publish-rules'
-import { asLocation } from '../../home/map-picker/chosen'
+import { asLocation, LOCATION_EVENT } from '../../home/map-picker/chosen'
 
 export const ROUTE = 'my_client/addpages/pages/fabu/fabu'
 export const LEAVE_AFTER_MS = 1000
@@ -245,7 +245,7 @@ export default definePage({
     open_map() {
       const rt = this.rt()
       rt.unlisten?.()
-      rt.unlisten = this.kit.events.once('location', (v) => {
+      rt.unlisten = this.kit.events.once(LOCATION_EVENT, (v) => {
         rt.unlisten = undefined
         void this.onLocation(v)
       })

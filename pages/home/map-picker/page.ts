@@ -10,7 +10,7 @@ import { text } from '../../../app/values'
 import { LocationError, type Position } from '../../../kit/types'
 import { createMapWeb, type MapWeb, type WebPlace } from '../map-web'
 import { adminPieces, withAdminPieces } from './rows'
-import type { ChosenLocation } from './chosen'
+import { LOCATION_EVENT, type ChosenLocation } from './chosen'
 
 /** A row of the result list; `current` marks the row of the chosen location. */
 export interface PointRow {
@@ -246,7 +246,7 @@ export default definePage({
       }
       rt.confirmed = true
       const value: ChosenLocation = { point: copy(l.point), address: l.address, name: l.name }
-      this.kit.events.emit('location', value)
+      this.kit.events.emit(LOCATION_EVENT, value)
       this.kit.nav.navigateBack()
     },
   },
