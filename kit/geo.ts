@@ -57,3 +57,17 @@ export function gcj02ToWgs84(p: Position): Position {
   }
   return guess
 }
+
+/** The length of a path over the earth (haversine, mean radius), in whole metres; 0 below two points. */
+export function pathMetres(points: readonly Position[]): number {
+  const R = 6371008.8
+  const rad = (x: number) => (x * Math.PI) / 180
+  let m = 0
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1]
+    const b = points[i]
+    const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2
+    m += 2 * R * Math.asin(Math.min(1, Math.sqrt(h)))
+  }
+  return Math.round(m)
+}

@@ -3,7 +3,7 @@ import { browserLocation } from './browser/location'
 import { browserNetwork, encodeForm } from './browser/network'
 import { modelFromAgent } from './browser/system'
 import { createEvents } from './events'
-import { gcj02ToWgs84, outOfChina, wgs84ToGcj02 } from './geo'
+import { gcj02ToWgs84, outOfChina, pathMetres, wgs84ToGcj02 } from './geo'
 import { createStorage, memoryBacking } from './storage'
 import { LocationError, NetworkError } from './types'
 import { formatUrl, parseUrl } from './url'
@@ -74,6 +74,12 @@ describe('coordinates', () => {
     const paris = { latitude: 48.8566, longitude: 2.3522 }
     expect(outOfChina(paris)).toBe(true)
     expect(wgs84ToGcj02(paris)).toEqual(paris)
+  })
+
+  it('measures a route in metres', () => {
+    // 0.01° of latitude is about 1112 m
+    expect(pathMetres([{ latitude: 43.82, longitude: 125.3 }, { latitude: 43.83, longitude: 125.3 }])).toBe(1112)
+    expect(pathMetres([{ latitude: 43.82, longitude: 125.3 }])).toBe(0)
   })
 })
 

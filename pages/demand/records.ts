@@ -291,3 +291,8 @@ export function storedContact(v: unknown): StoredContact {
   for (const k of ['name', 'phone', 'xt_name'] as const) if (typeof d[k] === 'string') out[k] = d[k]
   return out
 }
+
+/** The caption of the provider's marker on a demand's map: how far the provider is by the route. */
+export function distanceCaption(metres: number): string {
+  return `距离你${metres}米`
+}

@@ -6,17 +6,16 @@ import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, homeMode, type SiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
+import { pathMetres } from '../../../kit/geo'
 import type { Position, Query } from '../../../kit/types'
-import { amountError, grabDemand, listField, type BidRecord, type DemandPost } from '../records'
+import { amountError, distanceCaption, grabDemand, listField, type BidRecord, type DemandPost } from '../records'
 import {
   action,
   bidButtons,
   bidderRoute,
-  distanceCallout,
   mapPlan,
   MAX_VIDEOS,
   offersBid,
-  routeMetres,
   savedArchive,
   servicePosition,
   technicianPosition,
@@ -118,10 +117,10 @@ export default definePage({
       if (me) this.setData({ me })
       // a failed route draws no line
       if (!points || points.length < 2) return
-      const metres = routeMetres(points)
+      const metres = pathMetres(points)
       this.setData({
         polyline: points,
-        markers: this.data.markers.map((m) => (m.id === 0 ? { ...m, callout: distanceCallout(metres) } : m)),
+        markers: this.data.markers.map((m) => (m.id === 0 ? { ...m, callout: distanceCaption(metres) } : m)),
       })
     },
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DemandPost } from '../records'
-import { action, archive, bidButtons, bidderRoute, headerLines, mapPlan, offersBid, priceRow, routeMetres, savedArchive, showsMapHeading, showsPhone, viewOf, type View } from './rules'
+import { action, archive, bidButtons, bidderRoute, headerLines, mapPlan, offersBid, priceRow, savedArchive, showsMapHeading, showsPhone, viewOf, type View } from './rules'
 
 const demand = (o: Partial<DemandPost> = {}): DemandPost => ({ fa_id: '7', fa_fwpay_type: '一口价', fa_fwmoney: '88.00', ...o })
 
@@ -153,11 +153,5 @@ describe('the map', () => {
     const none = mapPlan({ ...at, wei: '', jing: '0', fa_style: '已接单', q_styles: '已派单' })
     expect(none.markers.map((m) => m.picture)).toEqual(['u.png'])
     expect(none.route).toBeUndefined()
-  })
-
-  it('measures a route in metres', () => {
-    // 0.01° of latitude is about 1112 m
-    expect(routeMetres([{ latitude: 43.82, longitude: 125.3 }, { latitude: 43.83, longitude: 125.3 }])).toBe(1112)
-    expect(routeMetres([{ latitude: 43.82, longitude: 125.3 }])).toBe(0)
   })
 })

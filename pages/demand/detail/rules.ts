@@ -218,23 +218,3 @@ export function mapPlan(d: MapFields): MapPlan {
   if (tech && service && text(d.fa_style) === '已接单' && text(d.q_styles) === '已派单') plan.route = { from: tech, to: service }
   return plan
 }
-
-/** The length of a polyline in whole metres. */
-export function routeMetres(points: readonly Position[]): number {
-  const R = 6371008.8
-  const rad = (x: number) => (x * Math.PI) / 180
-  let m = 0
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1]
-    const b = points[i]
-    const dLat = rad(b.latitude - a.latitude)
-    const dLng = rad(b.longitude - a.longitude)
-    const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
-    m += 2 * R * Math.asin(Math.min(1, Math.sqrt(h)))
-  }
-  return Math.round(m)
-}
-
-export function distanceCallout(metres: number): string {
-  return `距离你${metres}米`
-}

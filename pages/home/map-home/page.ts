@@ -15,9 +15,9 @@ import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 import type { Position } from '../../../kit/types'
-import type { DemandPost } from '../../demand/records'
+import { distanceCaption, type DemandPost } from '../../demand/records'
 import miaozhun from './miaozhun.svg'
-import { distanceCaption, isWaiting, needsRoute, point, postCaption, postMarker, routeMetres, technicianMarkers, type MapMarker, type ServiceType } from './rules'
+import { isWaiting, needsRoute, point, postCaption, postMarker, routeMetres, technicianMarkers, type MapMarker, type ServiceType } from './rules'
 
 export const ZOOM = 14
 export const CUSTOMER_SERVICE = '/my_client/kefu/pages/index'

@@ -3,6 +3,7 @@
 
 import { listPortrait, type Technician } from '../../../app/records/technician'
 import { num, text } from '../../../app/values'
+import { pathMetres } from '../../../kit/geo'
 import type { Position } from '../../../kit/types'
 import { DEMAND_STATES, type DemandPost } from '../../demand/records'
 
@@ -71,10 +72,6 @@ export function waitingCaption(tingzhi: unknown): string {
   return `${WAITING}\n${Math.floor(s / 60)}:${s % 60}`
 }
 
-export function distanceCaption(metres: number): string {
-  return `距离你${metres}米`
-}
-
 /**
  * The caption of the demand as loaded. A demand a merchant holds undispatched waits for service;
  * one dispatched to a technician also waits for service until the route gives the distance (see
@@ -100,16 +97,7 @@ export function needsRoute(d: Pick<DemandPost, 'fa_style' | 'q_styles'>): boolea
 
 /** The length of a route in whole metres; undefined without two points. */
 export function routeMetres(points: Position[]): number | undefined {
-  if (points.length < 2) return undefined
-  let km = 0
-  for (let i = 1; i < points.length; i++) km += haversineKm(points[i - 1], points[i])
-  return Math.round(km * 1000)
-}
-
-function haversineKm(a: Position, b: Position): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2
-  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)))
+  return points.length < 2 ? undefined : pathMetres(points)
 }
 
 export function postMarker(at: Position, caption: string, icon: string): MapMarker {
