@@ -41,10 +41,16 @@ export const orderMigrations: readonly Migration[] = [
 
 export const now = () => Math.floor(Date.now() / 1000)
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The local date as the records write it: `2024-05-01`. */
+export const dateText = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The local date and time as the records write it: `2024-05-01 09:30:00`. */
+export const dateTimeText = (d = new Date()) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
 export function newOrderSn(): string {
-  const d = new Date()
-  const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${randomBytes(3).toString('hex')}`
+  return `${dateTimeText().replace(/\D/g, '')}${randomBytes(3).toString('hex')}`
 }
 
 /** Inserts an order (fields that are columns go to columns, the rest to `extra`); answers its o_id. */

@@ -38,6 +38,9 @@ export function toCents(money: string): number | undefined {
   return Number(yuan) * 100 + Number(fen.padEnd(2, '0'))
 }
 
+/** A stored amount of any type as cents; 0 when it does not read as money. */
+export const cents = (v: unknown): number => toCents(String(v ?? '')) ?? 0
+
 export function centsText(c: number): string {
   return `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 }

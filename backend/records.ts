@@ -1,5 +1,6 @@
 // Readers and writers of records that several areas share.
 import type { Db, Rec } from './db'
+import { refuse, type OpContext } from './op'
 
 /** Every Member field the app reads, with its value for a new member. */
 export const memberDefaults = {
@@ -35,6 +36,13 @@ export function findMember(db: Db, openid: string): Rec | undefined {
   return row && db.record(row)
 }
 
+/** The member the request's `openid` names; refuses a missing `openid` or an unknown member. */
+export function callingMember(ctx: OpContext): Rec & { openid: string } {
+  const member = findMember(ctx.db, ctx.need('openid'))
+  if (!member) throw refuse('用户不存在')
+  return member as Rec & { openid: string }
+}
+
 /** The member of a phone number (the oldest, should two members share one). */
 export function findMemberByPhone(db: Db, phone: string): Rec | undefined {
   if (phone === '') return undefined
@@ -61,6 +69,21 @@ export function findTechnicianByOpenid(db: Db, openid: string): Rec | undefined 
   if (openid === '') return undefined
   const row = db.get('SELECT * FROM technicians WHERE y_openid = ?', openid)
   return row && db.record(row)
+}
+
+/** The store this member owns. */
+export function findStoreByOwner(db: Db, openid: string): Rec | undefined {
+  const row = db.get('SELECT * FROM stores WHERE s_openid = ?', openid)
+  return row && db.record(row)
+}
+
+/** A technician record's `ptyg`: "true" for a platform technician (of no store). */
+export const ptyg = (tech: Rec): string => (tech.y_sjname === '' ? 'true' : 'false')
+
+/** A settings record (`Base`, `Show_base`, …) as stored; {} when there is none. */
+export function storedSetting(db: Db, key: string): Record<string, unknown> {
+  const row = db.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', key)
+  return row ? (JSON.parse(row.value) as Record<string, unknown>) : {}
 }
 
 /** Whole days from `today` to the date `end` (YYYY-MM-DD), never below 0. */
@@ -95,15 +118,15 @@ export function memberView(db: Db, member: Rec, today = new Date()): Rec {
       jsrz_endday: String(daysLeft(String(tech.y_endtime ?? ''), today)),
       shiming: tech.shiming ?? '0',
       baozhengjin: tech.baozhengjin ?? '0.00',
-      ptyg: tech.y_sjname === '' ? 'true' : 'false',
+      ptyg: ptyg(tech),
     })
   }
   return view
 }
 
-/** A store as other users see it (without the owner's key). */
-export function storeView(db: Db, row: Rec): Rec {
-  const store = db.record(row)
-  delete store.s_openid
-  return store
+/** A store record as other users see it (without the owner's key). */
+export function storeView(store: Rec): Rec {
+  const view = { ...store }
+  delete view.s_openid
+  return view
 }

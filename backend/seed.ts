@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db, Rec } from './db'
+import { dateText } from './orders'
 import { createMember } from './records'
 
 export const defaultPosition = { city: '长春市', lat: 43.828749, lng: 125.285641 }
@@ -59,11 +60,7 @@ export function writeDemoFiles(uploadsDir: string, files: Iterable<readonly [nam
 
 // ---- dates ------------------------------------------------------------------------------------
 
-const day = (offsetDays: number, from = new Date()) => {
-  const d = new Date(from.getTime() + offsetDays * 86_400_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+const day = (offsetDays: number, from = new Date()) => dateText(new Date(from.getTime() + offsetDays * 86_400_000))
 
 // ---- settings ---------------------------------------------------------------------------------
 

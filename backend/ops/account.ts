@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
 import type { Migration, Rec } from '../db'
 import { defineOps, missing, refuse, type OpContext } from '../op'
-import { createMember, findMember, findMemberByAppOpenid, findMemberById, findMemberByPhone, memberView } from '../records'
+import { callingMember, createMember, findMember, findMemberByAppOpenid, findMemberById, findMemberByPhone, memberView } from '../records'
 
 export const migrations: readonly Migration[] = [
   {
@@ -315,9 +315,7 @@ export default defineOps({
    * or nothing means no inviter. The first inviter recorded stays.
    */
   Fenxiaoaddxj(ctx) {
-    const openid = ctx.need('openid')
-    const member = findMember(ctx.db, openid)
-    if (!member) throw refuse('用户不存在')
+    const { openid } = callingMember(ctx)
     const parent = ctx.str('f_parentid').trim()
     if (parent === '' || parent === '0') return { f_parentid: '0' }
     const inviter = findMemberById(ctx.db, parent)

@@ -4,7 +4,7 @@
 // so that a demo address deleted once does not come back with the next start's seeding.
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { findMember } from '../records'
+import { callingMember, findMember } from '../records'
 import { PHONE } from './account'
 
 export const migrations: readonly Migration[] = [
@@ -62,13 +62,6 @@ export function currentAddress(db: Db, openid: string, address_id: unknown): Rec
   return row && view(db, row)
 }
 
-/** The caller: a known member, or a refusal. */
-function caller(ctx: OpContext): string {
-  const openid = ctx.need('openid')
-  if (!findMember(ctx.db, openid)) throw refuse('用户不存在')
-  return openid
-}
-
 function ownAddress(ctx: OpContext, openid: string): Rec {
   const a = findAddress(ctx.db, ctx.need('d_id'), openid)
   if (!a) throw refuse(NO_SUCH_ADDRESS)
@@ -104,18 +97,18 @@ function addressFields(ctx: OpContext): Rec {
 export default defineOps({
   /** The caller's addresses, newest first. `unionid` is accepted and not read. */
   Useraddress(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     return ctx.db.all<Rec>('SELECT * FROM addresses WHERE openid = ? AND deleted = 0 ORDER BY d_id DESC', openid).map((r) => view(ctx.db, r))
   },
 
   /** One of the caller's addresses. */
   Useraddressxq(ctx) {
-    return ownAddress(ctx, caller(ctx))
+    return ownAddress(ctx, callingMember(ctx).openid)
   },
 
   /** Creates an address (`d_id` empty) or changes one of the caller's; answers the address. */
   Address(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     const fields = addressFields(ctx)
     if (ctx.str('d_id').trim() !== '') {
       const a = ownAddress(ctx, openid)
@@ -132,7 +125,7 @@ export default defineOps({
 
   /** Makes one of the caller's addresses the default, and no other. */
   Updaddress(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     const a = ownAddress(ctx, openid)
     ctx.db.tx(() => {
       ctx.db.run("UPDATE addresses SET d_checked = '0' WHERE openid = ? AND d_id <> ?", openid, Number(a.d_id))
@@ -143,7 +136,7 @@ export default defineOps({
 
   /** Deletes one of the caller's addresses. */
   Addressdel(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     const a = ownAddress(ctx, openid)
     ctx.db.run("UPDATE addresses SET deleted = 1, d_checked = '0' WHERE d_id = ?", Number(a.d_id))
     return { d_id: a.d_id }

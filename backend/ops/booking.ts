@@ -7,9 +7,9 @@
 import { createHash } from 'node:crypto'
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { insertOrder, now } from '../orders'
-import { centsText, toCents } from '../payments'
-import { findMember } from '../records'
+import { dateText, dateTimeText, insertOrder, now } from '../orders'
+import { cents, centsText } from '../payments'
+import { callingMember, findMember } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
 import { findAddress } from './address'
 import { haversineKm } from '../geo'
@@ -76,22 +76,14 @@ const IN_STORE = '到店服务'
 const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const today = () => dateText(new Date())
 /** The day's slots: two an hour from midnight. */
 const SLOTS = Array.from({ length: 48 }, (_, i) => `${pad(Math.floor(i / 2))}:${i % 2 ? '30' : '00'}`)
 
-const cents = (v: unknown) => toCents(String(v ?? '').trim()) ?? 0
 /** An amount the cashier compares with "0": nothing due reads "0", as the records carry it. */
 const due = (c: number) => (c === 0 ? '0' : centsText(c))
 
 // ---- records ----------------------------------------------------------------------------------
-
-function caller(ctx: OpContext): Rec & { openid: string } {
-  const member = findMember(ctx.db, ctx.need('openid'))
-  if (!member) throw refuse('用户不存在')
-  return member as Rec & { openid: string }
-}
 
 function itemOf(db: Db, x_id: string): Rec {
   const row = /^\d{1,9}$/.test(x_id) ? db.get("SELECT * FROM service_items WHERE x_id = ? AND x_status = '1'", Number(x_id)) : undefined
@@ -238,8 +230,6 @@ function formKey(ctx: OpContext): string {
   return createHash('sha256').update(JSON.stringify(FORM_FIELDS.map((f) => ctx.str(f).trim()))).digest('hex')
 }
 
-const stamp = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
 interface Priced {
   o_status: number
   o_pay_types: string
@@ -361,7 +351,7 @@ export default defineOps({
 
   /** What one of the caller's coupons takes off the item for the spec and quantity; `guigeprice` is not read. */
   Ordewrfwzkpp(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const item = itemOf(ctx.db, ctx.need('x_id'))
     const { unit } = unitOf(item, ctx.str('guige').trim(), ctx.str('guigexiang').trim())
     const subtotal = unit * quantityOf(ctx, 1)
@@ -391,7 +381,7 @@ export default defineOps({
    * REPEAT_WINDOW_S seconds answers the order it made.
    */
   Dingdanfw(ctx) {
-    const member = caller(ctx)
+    const member = callingMember(ctx)
     const openid = member.openid
     const item = itemOf(ctx.db, ctx.need('x_id'))
     const packageOrder = ctx.str('t_id').trim() !== ''
@@ -454,7 +444,7 @@ export default defineOps({
         o_yy_riqi: `${yydate} ${yytime}`,
         o_yydate: yydate,
         o_yytime: yytime,
-        o_xdtime: stamp(new Date()),
+        o_xdtime: dateTimeText(),
         o_beizhu: liuyan,
         o_name: contact.name,
         o_telphone: contact.tel,

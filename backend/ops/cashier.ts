@@ -6,9 +6,9 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { customerOrder, findOrder, insertOrder, now, updateOrder } from '../orders'
-import { centsText, claimPayment, toCents, type Provider } from '../payments'
-import { findMember, findTechnicianByOpenid } from '../records'
+import { customerOrder, dateText, findOrder, insertOrder, now, updateOrder } from '../orders'
+import { cents, centsText, claimPayment, toCents, type Provider } from '../payments'
+import { callingMember, findMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
 
 // Tables of records whose own areas are not built yet: goods orders (goods mall), technician
 // appointments (appointment pages), times cards and member levels (membership and wallet),
@@ -110,12 +110,6 @@ export const migrations: readonly Migration[] = [
 
 const PAY_TEXT: Record<Provider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
 
-function caller(ctx: OpContext): Rec & { openid: string } {
-  const m = findMember(ctx.db, ctx.need('openid'))
-  if (!m) throw refuse('用户不存在')
-  return m as Rec & { openid: string }
-}
-
 /** An id as the record keys take it; anything else finds nothing. */
 function idOf(ctx: OpContext, name: string): number {
   const v = ctx.need(name)
@@ -170,12 +164,10 @@ function retried(ctx: OpContext, openid: string, usedBy: string): boolean {
 /** Pays `due` cents from the member's balance (魔豆, one to one with yuan). */
 function payFromBalance(db: Db, openid: string, due: number): void {
   const row = db.get<{ u_money: string }>('SELECT u_money FROM members WHERE openid = ?', openid)
-  const balance = toCents(row?.u_money ?? '') ?? 0
+  const balance = cents(row?.u_money)
   if (balance < due) throw refuse('魔豆不足请前往个人中心充值')
   db.run('UPDATE members SET u_money = ? WHERE openid = ?', centsText(balance - due), openid)
 }
-
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 /** A period end moved on by `days`: from the current end while it lies ahead, else from today. */
 export function extendEnd(current: unknown, days: number, today = new Date()): string {
@@ -186,10 +178,10 @@ export function extendEnd(current: unknown, days: number, today = new Date()): s
     if (end > start) start.setTime(end.getTime())
   }
   start.setDate(start.getDate() + days)
-  return ymd(start)
+  return dateText(start)
 }
 
-const sn = () => `${ymd(new Date()).replace(/-/g, '')}${Date.now() % 1_000_000}${randomBytes(2).toString('hex')}`
+const sn = () => `${dateText().replace(/-/g, '')}${Date.now() % 1_000_000}${randomBytes(2).toString('hex')}`
 
 // ---- service orders -------------------------------------------------------------------------
 
@@ -226,7 +218,7 @@ export function serviceStep(o: Rec, first: boolean): ServiceStep | undefined {
 }
 
 function confirmService(ctx: OpContext, op: 'Payfuzf' | 'Payfujie') {
-  const { openid } = caller(ctx)
+  const { openid } = callingMember(ctx)
   const o_id = idOf(ctx, 'o_id')
   return ctx.db.tx(() => {
     const order = customerOrder(ctx.db, o_id, openid)
@@ -279,7 +271,7 @@ export default defineOps({
   // service orders: the cashier's fetch, the first payment after booking, later payments
 
   Orderfuxq(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const order = customerOrder(ctx.db, idOf(ctx, 'o_id'), openid)
     const store = ctx.db.get<{ s_name: string; extra: string }>('SELECT s_name, extra FROM stores WHERE s_id = ?', Number(order.s_id) || 0)
     const tel = store ? String((JSON.parse(store.extra) as Rec).s_telphone ?? '') : ''
@@ -293,7 +285,7 @@ export default defineOps({
   // technician appointments: the quote the customer accepts
 
   Orderishiyuyuexq(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const row = ctx.db.get('SELECT * FROM appointment_orders WHERE o_id = ?', idOf(ctx, 'o_id'))
     const o = row && ctx.db.record(row)
     // the customer's and the technician's own: it carries the customer's name, phone and address
@@ -303,7 +295,7 @@ export default defineOps({
     return o
   },
   Orderjishiyuyuetongyibaojia(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const o_id = idOf(ctx, 'o_id')
     return ctx.db.tx(() => {
       const o = ctx.db.get<{ o_status: string; o_money: string }>('SELECT o_status, o_money FROM appointment_orders WHERE o_id = ? AND openid = ?', o_id, openid)
@@ -322,13 +314,13 @@ export default defineOps({
   // times cards
 
   Ordercika(ctx) {
-    caller(ctx)
+    callingMember(ctx)
     const row = ctx.db.get("SELECT * FROM times_cards WHERE c_id = ? AND status = '1'", idOf(ctx, 'c_id'))
     if (!row) throw refuse('次卡不存在或已下架')
     return ctx.db.record(row)
   },
   Ordercikapay(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const c_id = idOf(ctx, 'c_id')
     return ctx.db.tx(() => {
       const card = ctx.db.get<{ c_id: number; c_money: string; c_num: number; c_days: number }>("SELECT * FROM times_cards WHERE c_id = ? AND status = '1'", c_id)
@@ -346,7 +338,7 @@ export default defineOps({
   // goods orders: online, or from the balance (`typs` "魔豆")
 
   Ordergoodsxq(ctx) {
-    const m = caller(ctx)
+    const m = callingMember(ctx)
     const row = ctx.db.get('SELECT * FROM goods_orders WHERE o_id = ? AND openid = ?', idOf(ctx, 'o_id'), m.openid)
     if (!row) throw refuse('订单不存在')
     const o = ctx.db.record(row)
@@ -354,7 +346,7 @@ export default defineOps({
     return { ...o, user_money: String(m.u_money ?? '0.00') }
   },
   Payordergoods(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const o_id = idOf(ctx, 'o_id')
     return ctx.db.tx(() => {
       const o = ctx.db.get<{ o_type: string; o_count_money: string }>('SELECT o_type, o_count_money FROM goods_orders WHERE o_id = ? AND openid = ?', o_id, openid)
@@ -382,7 +374,7 @@ export default defineOps({
   // service packages: the order, one open order per package and customer, and its payment
 
   Order_taocan_add(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const t_id = idOf(ctx, 'id')
     return ctx.db.tx(() => {
       const pkg = packageOf(ctx.db, t_id)
@@ -399,7 +391,7 @@ export default defineOps({
     })
   },
   Payorder_taocan(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const id = idOf(ctx, 'o_id')
     return ctx.db.tx(() => {
       const o = ctx.db.get<{ id: number; t_id: number; price: string; status: string }>('SELECT * FROM package_orders WHERE id = ? AND openid = ?', id, openid)
@@ -436,7 +428,7 @@ export default defineOps({
     return periods(ctx.db, 'sj', type === '入驻' ? 'rz' : 'xf')
   },
   Payjsxf(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const tech = findTechnicianByOpenid(ctx.db, openid)
     if (!tech) throw refuse('您还不是入驻技师')
     return ctx.db.tx(() => {
@@ -449,15 +441,15 @@ export default defineOps({
     })
   },
   Paysjxf(ctx) {
-    const { openid } = caller(ctx)
-    const store = ctx.db.get<{ s_id: number; extra: string }>('SELECT s_id, extra FROM stores WHERE s_openid = ?', openid)
+    const { openid } = callingMember(ctx)
+    const store = findStoreByOwner(ctx.db, openid)
     if (!store) throw refuse('您还不是入驻商家')
     return ctx.db.tx(() => {
       const p = renewalPeriod(ctx, 'sj')
       const paid = settle(ctx, openid, { usedBy: `Paysjxf:${store.s_id}`, due: dueCents(p.r_money), o_id: '' })
-      const current = (JSON.parse(store.extra) as Rec).ruzhu_endtime
+      const current = store.ruzhu_endtime
       const ruzhu_endtime = paid.repeated ? String(current ?? '') : extendEnd(current, p.days)
-      if (!paid.repeated) ctx.db.update('stores', 's_id', store.s_id, { ruzhu_endtime })
+      if (!paid.repeated) ctx.db.update('stores', 's_id', Number(store.s_id), { ruzhu_endtime })
       return { ruzhu_endtime }
     })
   },
@@ -470,7 +462,7 @@ export default defineOps({
     return ctx.db.record(row)
   },
   Payhycz(ctx) {
-    const { openid } = caller(ctx)
+    const { openid } = callingMember(ctx)
     const h_id = idOf(ctx, 'h_id')
     return ctx.db.tx(() => {
       const level = ctx.db.get<{ h_id: number; h_name: string; h_money: string; h_time: number }>("SELECT * FROM member_levels WHERE h_id = ? AND status = '1'", h_id)

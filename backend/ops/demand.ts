@@ -16,9 +16,9 @@
 import type { Db, Migration, Rec } from '../db'
 import { haversineKm, sentPosition } from '../geo'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
-import { customerOrder, now, updateOrder } from '../orders'
-import { centsText, claimPayment, toCents } from '../payments'
-import { createMember, findMember, findTechnicianByOpenid } from '../records'
+import { customerOrder, dateText, dateTimeText, now, updateOrder } from '../orders'
+import { cents, centsText, claimPayment, toCents } from '../payments'
+import { callingMember, createMember, findMember, findStoreByOwner, findTechnicianByOpenid, ptyg, storedSetting } from '../records'
 
 export const migrations: readonly Migration[] = [
   {
@@ -136,13 +136,7 @@ const MAX_PICTURES = 9
 const MAX_VIDEOS = 3
 
 const len = (s: string) => [...s].length
-const cents = (v: unknown) => toCents(String(v ?? '').trim()) ?? 0
 const money = (v: unknown) => centsText(cents(v))
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** An amount typed by a person: positive yuan with at most two decimals, as cents. */
 export function typedAmount(v: string, empty = '价钱不能为空', notPositive = BAD_AMOUNT): number {
@@ -173,16 +167,6 @@ function idField(ctx: OpContext, name: string): number {
   return Number(v)
 }
 
-/** The calling member, refused when unknown. */
-function callingMember(ctx: OpContext): { openid: string; member: Rec } {
-  const openid = ctx.need('openid')
-  const member = findMember(ctx.db, openid)
-  if (!member) throw refuse('用户不存在')
-  return { openid, member }
-}
-
-const caller = (ctx: OpContext) => callingMember(ctx).openid
-
 /** A stored list (JSON in `extra`) as a list of texts. */
 function storedList(v: unknown): string[] {
   return Array.isArray(v) ? v.map(String).filter((s) => s.trim() !== '') : []
@@ -209,7 +193,8 @@ function demandOf(ctx: OpContext, field = 'fa_id'): Rec {
 
 /** The caller's own demand (the publisher's moves). */
 function ownDemand(ctx: OpContext, field = 'fa_id'): { d: Rec; openid: string; member: Rec } {
-  const { openid, member } = callingMember(ctx)
+  const member = callingMember(ctx)
+  const { openid } = member
   const d = demandOf(ctx, field)
   if (d.fa_openid !== openid || String(d.deleted_by_publisher) === '1') throw refuse(NOT_YOURS)
   return { d, openid, member }
@@ -250,12 +235,6 @@ function storeRow(db: Db, s_id: unknown): Rec | undefined {
   return row && db.record(row)
 }
 
-/** The store this member owns. */
-function ownedStore(db: Db, openid: string): Rec | undefined {
-  const row = db.get('SELECT * FROM stores WHERE s_openid = ?', openid)
-  return row && db.record(row)
-}
-
 function techRow(db: Db, y_id: unknown): Rec | undefined {
   if (y_id === '' || y_id === undefined || y_id === null) return undefined
   const row = db.get('SELECT * FROM technicians WHERE y_id = ?', Number(y_id))
@@ -271,7 +250,6 @@ function providerPosition(db: Db, openid: string, record?: { lat: unknown; lng: 
   const lng = Number(record.lng)
   return record.lat !== '' && record.lng !== '' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined
 }
-
 
 /** A new demand's window for being taken, as the map home's notice states it. */
 const TAKE_WINDOW = 300
@@ -353,14 +331,7 @@ function detail(ctx: OpContext): Rec {
 
 type Role = { kind: 'store'; openid: string; store: Rec } | { kind: 'technician'; openid: string; tech: Rec; come: string }
 
-const homeMode = (db: Db) => {
-  const row = db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'Base'")
-  const base = row ? (JSON.parse(row.value) as { pt_type?: { g?: unknown } }) : {}
-  return String(base.pt_type?.g ?? '0')
-}
-
-/** Whether a technician may grab: the flags the halls show (`y_jin`, `ptyg`) as the backend's rule. */
-const techPtyg = (t: Rec) => (t.y_sjname === '' ? 'true' : 'false')
+const homeMode = (db: Db) => String((storedSetting(db, 'Base').pt_type as { g?: unknown } | undefined)?.g ?? '0')
 
 /**
  * The caller as a provider, by the role the hall passed (`come`): "shangjia" the caller's store,
@@ -370,7 +341,7 @@ const techPtyg = (t: Rec) => (t.y_sjname === '' ? 'true' : 'false')
 function providerFor(ctx: OpContext, openid: string): Role {
   const come = ctx.str('come', ctx.str('type')).trim()
   const tech = findTechnicianByOpenid(ctx.db, openid)
-  const store = ownedStore(ctx.db, openid)
+  const store = findStoreByOwner(ctx.db, openid)
   let role: Role
   if (come === 'shangjia' || (come === '' && !tech && store)) {
     if (!store) throw refuse('您还不是商家')
@@ -389,7 +360,7 @@ function providerFor(ctx: OpContext, openid: string): Role {
     return role
   }
   const t = role.tech
-  if (String(t.y_jin) === '1' || techPtyg(t) === 'false' || t.y_styles !== '审核通过') throw refuse(GRAB_NO_RIGHT)
+  if (String(t.y_jin) === '1' || ptyg(t) === 'false' || t.y_styles !== '审核通过') throw refuse(GRAB_NO_RIGHT)
   if (String(t.shiming ?? '0') !== '2') throw refuse(NO_REAL_NAME)
   // the grab-order home opens its hall to technicians on the real-name state alone
   const depositFree = role.come === 'yuangong' && homeMode(ctx.db) === '1'
@@ -411,7 +382,7 @@ function grabRecord(role: Role, fa_id: number, come: string): Rec {
  * guessed.
  */
 function heldGrab(ctx: OpContext): { g: Rec; d: Rec; openid: string } {
-  const openid = caller(ctx)
+  const { openid } = callingMember(ctx)
   const id = idField(ctx, 'id')
   const db = ctx.db
   if (ctx.str('fa_id').trim() !== '') {
@@ -438,7 +409,7 @@ function heldGrab(ctx: OpContext): { g: Rec; d: Rec; openid: string } {
 /** Takes `due` cents from the member's 魔豆 balance, in the caller's transaction. */
 function payWithBeans(db: Db, openid: string, due: number): void {
   const row = db.get<{ u_money: string }>('SELECT u_money FROM members WHERE openid = ?', openid)
-  const balance = toCents(row?.u_money ?? '') ?? 0
+  const balance = cents(row?.u_money)
   if (balance < due) throw refuse(SHORT_OF_BEANS)
   const r = db.run('UPDATE members SET u_money = ? WHERE openid = ? AND u_money = ?', centsText(balance - due), openid, row?.u_money ?? '')
   if (r.changes !== 1) throw refuse(SHORT_OF_BEANS)
@@ -498,10 +469,11 @@ function coordinate(ctx: OpContext, field: string, limit: number): number {
   return n
 }
 
-const newSn = () => `FD${stamp().replace(/\D/g, '')}${Math.floor(Math.random() * 1e6).toString().padStart(6, '0')}`
+const newSn = () => `FD${dateTimeText().replace(/\D/g, '')}${Math.floor(Math.random() * 1e6).toString().padStart(6, '0')}`
 
 function publish(ctx: OpContext): number {
-  const { openid, member } = callingMember(ctx)
+  const member = callingMember(ctx)
+  const { openid } = member
   const db = ctx.db
   const mode = ctx.str('server_charge', FIXED).trim()
   if (!MODES.has(mode)) throw refuse('付款方式错误')
@@ -521,7 +493,7 @@ function publish(ctx: OpContext): number {
     if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(closing)) throw refuse('请选择竞标有效期')
     const [y, m, dd] = closing.split('-').map(Number)
     closing = `${y}-${String(m).padStart(2, '0')}-${String(dd).padStart(2, '0')}`
-    if (Number.isNaN(Date.parse(`${closing}T00:00:00`)) || closing < stamp().slice(0, 10)) throw refuse('竞标有效期不能早于今天')
+    if (Number.isNaN(Date.parse(`${closing}T00:00:00`)) || closing < dateText()) throw refuse('竞标有效期不能早于今天')
   }
   // the on-site fee is the category's own, whatever the page sends
   const fee = mode === ESTIMATE ? cents(cat.smfy) : 0
@@ -566,7 +538,7 @@ function publish(ctx: OpContext): number {
       created_at: now(),
       fa_name: contact, fa_fwtelphone: phone, fa_fwname: name, fa_fwcontent: intro,
       fa_fwimgpath: pictures, fa_videos: videos, fa_fwaddress: location, fa_fwaddresss: detailAddress,
-      fa_fwtime: `${date} ${time}`, fa_time: stamp(), fa_region: ctx.str('region').trim().slice(0, 60),
+      fa_fwtime: `${date} ${time}`, fa_time: dateTimeText(), fa_region: ctx.str('region').trim().slice(0, 60),
       fa_paytype: due > 0 ? paytype : '', fa_paid_money: centsText(due), jb_endtime: closing, xt_id: Number(cat.xt_id),
     })
   })
@@ -598,7 +570,7 @@ interface HallRow {
 /** Where the caller stands as a provider of this hall, for the distances. */
 function hallPosition(db: Db, openid: string, come: string): { lat: number; lng: number } | undefined {
   if (come === 'shangjia') {
-    const store = ownedStore(db, openid)
+    const store = findStoreByOwner(db, openid)
     return providerPosition(db, openid, store ? { lat: store.wei, lng: store.jing } : undefined)
   }
   const t = findTechnicianByOpenid(db, openid)
@@ -707,7 +679,7 @@ export default defineOps({
   Qddtlist: hall,
 
   Userfadan(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     const tab = ctx.int('current', 0)
     if (!(tab in TABS)) throw refuse('参数错误：current')
     const bidding = ctx.str('type').trim() === 'jb'
@@ -724,7 +696,7 @@ export default defineOps({
     const openid = ctx.need('openid')
     const t = findTechnicianByOpenid(ctx.db, openid)
     if (!t) return {}
-    return { ...t, y_jin: String(t.y_jin), ptyg: techPtyg(t), shiming: String(t.shiming ?? '0'), baozhengjin: String(t.baozhengjin ?? '0.00') }
+    return { ...t, y_jin: String(t.y_jin), ptyg: ptyg(t), shiming: String(t.shiming ?? '0'), baozhengjin: String(t.baozhengjin ?? '0.00') }
   },
 
   // the categories a hall filters by: every second-level category
@@ -739,7 +711,7 @@ export default defineOps({
   },
 
   Update_weizhi(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     const at = sentPosition(ctx)
     if (!at) throw refuse('位置坐标有误')
     const { lat, lng } = at
@@ -767,7 +739,7 @@ export default defineOps({
       const paid = cents(d.fa_paid_money)
       if (paid > 0 && d.fa_paytype === BEANS) {
         const m = ctx.db.get<{ u_money: string }>('SELECT u_money FROM members WHERE openid = ?', openid)
-        ctx.db.run('UPDATE members SET u_money = ? WHERE openid = ?', centsText((toCents(m?.u_money ?? '') ?? 0) + paid), openid)
+        ctx.db.run('UPDATE members SET u_money = ? WHERE openid = ?', centsText(cents(m?.u_money) + paid), openid)
         updateDemand(ctx.db, d.fa_id, { fa_refund: 'refunded', fa_refund_money: centsText(paid) })
       } else if (paid > 0) updateDemand(ctx.db, d.fa_id, { fa_refund: 'pending', fa_refund_money: centsText(paid) })
       return { fa_id: String(d.fa_id), fa_style: '已取消' }
@@ -847,8 +819,8 @@ export default defineOps({
       if (!g || !serving) throw refuse('服务尚未开始，不能确认完成')
       if (d.fa_fwpay_types !== '1') throw refuse('订单未支付，不能确认完成')
       if (cents(d.bujia) > 0) throw refuse('请先支付补价款')
-      updateGrab(ctx.db, g.q_id, { q_styles: '已完成', wc_time: stamp() })
-      updateDemand(ctx.db, d.fa_id, { fa_style: '待评价', wc_time: stamp() })
+      updateGrab(ctx.db, g.q_id, { q_styles: '已完成', wc_time: dateTimeText() })
+      updateDemand(ctx.db, d.fa_id, { fa_style: '待评价', wc_time: dateTimeText() })
       return { fa_id: String(d.fa_id), fa_style: '待评价' }
     })
   },
@@ -879,7 +851,7 @@ export default defineOps({
       const p_id = ctx.db.insert('reviews', {
         o_id: null, p_openid: openid, p_yid: g?.y_id === '' ? null : Number(g?.y_id), p_sid: null,
         p_shangjia: g?.q_types === '商家' && g.s_id !== '' ? Number(g.s_id) : null,
-        p_fenshu: Number(score), p_time: stamp(), p_status: '1',
+        p_fenshu: Number(score), p_time: dateTimeText(), p_status: '1',
         p_name: String(m.u_name ?? ''), p_thumb: String(m.u_thumb ?? ''), p_content, p_pic: [],
         fw_pingfen: Number(score), p_fwfenshu: Number(score), fa_id: Number(d.fa_id), p_xiangmu: String(d.fa_fwname ?? ''),
       })
@@ -895,7 +867,7 @@ export default defineOps({
     if (desc === '') throw refuse('请填写原因')
     if (len(desc) > 500) throw refuse('原因最多500个字')
     if (come === 'fw') {
-      const openid = caller(ctx)
+      const { openid } = callingMember(ctx)
       const o_id = idField(ctx, 'o_id')
       return ctx.db.tx(() => {
         const o = customerOrder(ctx.db, o_id, openid)
@@ -903,7 +875,7 @@ export default defineOps({
         const s = Number(o.o_status)
         if (s < 50 || s > 59) throw refuse('当前订单状态不能申请售后')
         if (String(o.shouhou) !== '0') throw refuse('已申请售后')
-        updateOrder(ctx.db, o_id, { shouhou: '1', shouhou_desc: desc, shouhou_time: stamp() })
+        updateOrder(ctx.db, o_id, { shouhou: '1', shouhou_desc: desc, shouhou_time: dateTimeText() })
         return { o_id: String(o_id), shouhou: '1' }
       })
     }
@@ -915,7 +887,7 @@ export default defineOps({
       const { d } = ownDemand(ctx)
       if (!completedGrab(d, grabOfDemand(ctx.db, d))) throw refuse('订单未完成，不能申请售后')
       if (String(d.shouhou) !== '0') throw refuse('已申请售后')
-      updateDemand(ctx.db, d.fa_id, { shouhou: '1', shouhou_desc: desc, shouhou_tel: tel, shouhou_time: stamp() })
+      updateDemand(ctx.db, d.fa_id, { shouhou: '1', shouhou_desc: desc, shouhou_tel: tel, shouhou_time: dateTimeText() })
       return { fa_id: String(d.fa_id), shouhou: '1' }
     })
   },
@@ -923,7 +895,7 @@ export default defineOps({
   // ---- bids ----
 
   jingbiaoBaojia(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     const amount = typedAmount(ctx.str('money'))
     return ctx.db.tx(() => {
       const d = demandOf(ctx, 'id')
@@ -971,7 +943,7 @@ export default defineOps({
   // ---- the provider's moves ----
 
   Qiangdan(ctx) {
-    const openid = caller(ctx)
+    const { openid } = callingMember(ctx)
     const fa_id = idField(ctx, 'fa_id')
     return ctx.db.tx(() => {
       const d = findDemand(ctx.db, fa_id)
@@ -996,7 +968,7 @@ export default defineOps({
       if (g.q_styles !== '已派单') throw refuse(g.q_styles === '未指派' ? '请先指派技师' : '当前订单状态不能开始服务')
       const bidding = d.fa_fwpay_type === BIDDING
       if (bidding && (d.fa_style !== '待服务' || d.fa_fwpay_types !== '1')) throw refuse('客户尚未支付，不能开始服务')
-      updateGrab(ctx.db, g.q_id, { q_styles: '服务中', start_time: stamp(), ...(videos ? { start_video: videos } : {}) })
+      updateGrab(ctx.db, g.q_id, { q_styles: '服务中', start_time: dateTimeText(), ...(videos ? { start_video: videos } : {}) })
       updateDemand(ctx.db, d.fa_id, { fa_style: bidding ? '待完成' : '服务中' })
       return { fa_id: String(d.fa_id), q_id: String(g.q_id), q_styles: '服务中' }
     })
@@ -1010,7 +982,7 @@ export default defineOps({
       if (g.q_styles !== '服务中' && !again) throw refuse('当前订单状态不能申请验收')
       if (cents(d.fa_fwmoney) <= 0) throw refuse('订单尚未报价，不能申请验收')
       if (d.fa_fwpay_types !== '1') throw refuse('客户尚未支付，不能申请验收')
-      updateGrab(ctx.db, g.q_id, { q_styles: '验收中', end_time: stamp(), ...(videos ? { end_video: videos } : {}) })
+      updateGrab(ctx.db, g.q_id, { q_styles: '验收中', end_time: dateTimeText(), ...(videos ? { end_video: videos } : {}) })
       updateDemand(ctx.db, d.fa_id, { yanshou: '1', fa_style: d.fa_fwpay_type === BIDDING ? '待完成' : '待验收' })
       return { fa_id: String(d.fa_id), q_id: String(g.q_id), q_styles: '验收中' }
     })
@@ -1139,7 +1111,7 @@ export function seed(db: Db): void {
   const store = storeRow(db, 1)
   if (!tech || !store || !findMember(db, 'demo_customer')) return
   const week = new Date(Date.now() + 7 * 86_400_000)
-  const closing = stamp(week).slice(0, 10)
+  const closing = dateText(week)
   db.tx(() => {
     for (const [xt_id, parentid, xt_name, price, smfy] of categories) {
       db.insert('service_categories', { xt_id, parentid, xt_name, price, smfy, sort: xt_id }, { orIgnore: true })
@@ -1156,7 +1128,7 @@ export function seed(db: Db): void {
         fa_fwstyle1: s.cat[0], fa_fwstyle2: s.cat[1], fa_fwlatitude: s.at[0], fa_fwlongitude: s.at[1], created_at: Math.floor(created.getTime() / 1000),
         fa_name: String(who.u_name), fa_fwtelphone: String(who.u_phone), fa_fwname: s.name, fa_fwcontent: `${s.name}，请准时上门，需自带用品。`,
         fa_fwimgpath: s.pics ?? [], fa_videos: s.videos ?? [], fa_fwaddress: s.city === '吉林市' ? '吉林省吉林市船营区世纪广场' : '吉林省长春市朝阳区人民大街',
-        fa_fwaddresss: `${s.fa_id}号楼${s.fa_id}单元`, fa_fwtime: `${stamp(new Date(created.getTime() + 86_400_000)).slice(0, 10)} 14:00`, fa_time: stamp(created),
+        fa_fwaddresss: `${s.fa_id}号楼${s.fa_id}单元`, fa_fwtime: `${dateText(new Date(created.getTime() + 86_400_000))} 14:00`, fa_time: dateTimeText(created),
         fa_paytype: s.paid || s.fee ? BEANS : '', fa_paid_money: s.mode === FIXED ? (s.money ?? '0.00') : (s.fee ?? '0.00'), jb_endtime: s.mode === BIDDING ? closing : '',
         ...s.more,
       })

@@ -6,7 +6,7 @@ import { defineOps, refuse, type FieldValue, type OpContext } from '../op'
 import type { Migration } from '../db'
 import { Reply } from '../op'
 import { centsText } from '../payments'
-import { findMember } from '../records'
+import { callingMember, findMember, storedSetting } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
 import { haversineKm, sentPosition } from '../geo'
 
@@ -134,8 +134,7 @@ interface Hongbao {
 const demoHongbao: Hongbao = { thumb: 'attachment/demo/hongbao.svg', min_thumb: 'attachment/demo/hongbao-min.svg', money: '10.00' }
 
 function hongbaoSetting(db: Db): Hongbao {
-  const row = db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'hongbao'")
-  return { ...demoHongbao, ...(row ? (JSON.parse(row.value) as Partial<Hongbao>) : {}) }
+  return { ...demoHongbao, ...(storedSetting(db, 'hongbao') as Partial<Hongbao>) }
 }
 
 const cents = (money: unknown) => Math.round(Number(money ?? 0) * 100) || 0
@@ -214,8 +213,7 @@ const homeTabOps = defineOps({
    * the app alone is never bound.
    */
   User_hongbao(ctx) {
-    const member = findMember(ctx.db, ctx.need('openid'))
-    if (!member) throw refuse('用户不存在')
+    const member = callingMember(ctx)
     const tel = ctx.need('tel')
     if (!MOBILE.test(tel)) throw refuse('手机号格式不正确')
     const key = String(member.openid)
@@ -334,8 +332,7 @@ export default defineOps({
     for (const name of SITE_FIELDS) if (ctx.has(name)) patch[name] = settingValue(name, ctx.fields[name])
     const switches = ctx.has('pt_type') ? switchesOf(ctx) : {}
     return ctx.db.tx(() => {
-      const row = ctx.db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'Base'")
-      const current = (row ? JSON.parse(row.value) : {}) as Record<string, unknown>
+      const current = storedSetting(ctx.db, 'Base')
       const next = { ...current, ...patch, pt_type: { ...(current.pt_type as object | undefined), ...switches } }
       ctx.db.run("INSERT INTO settings (key, value) VALUES ('Base', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value", JSON.stringify(next))
       return next

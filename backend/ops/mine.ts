@@ -1,9 +1,9 @@
 // The personal-centre tab: role status, member-card texts, the platform contact, the agent
 // record, phone binding from the platform's phone-number grant, and the bean credit after a tip.
 import type { Db, Migration, Rec } from '../db'
-import { defineOps, missing, refuse, type OpContext } from '../op'
+import { defineOps, missing, refuse } from '../op'
 import { centsText, claimPayment } from '../payments'
-import { createMember, findMember, findTechnicianByOpenid } from '../records'
+import { callingMember, createMember, findMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
 
 export const migrations: readonly Migration[] = [
   {
@@ -43,12 +43,6 @@ function setting<T>(db: Db, key: string, fallback: T): T {
   return row ? (JSON.parse(row.value) as T) : fallback
 }
 
-function member(ctx: OpContext): Rec {
-  const m = findMember(ctx.db, ctx.need('openid'))
-  if (!m) throw refuse('用户不存在')
-  return m
-}
-
 // ---- role status ----
 
 type RoleStatus = {
@@ -78,8 +72,7 @@ function roleStatus(db: Db, openid: string, rztype: string, today = new Date()):
   const none: RoleStatus = { userinfo: 'false', ygrz: 'false', u_yuangongruzhu: '', u_tishi: '', sjrz: 'false', u_shangjiaruzhu: null, url: '' }
   if (!findMember(db, openid)) return none
   const tech = findTechnicianByOpenid(db, openid)
-  const row = db.get('SELECT * FROM stores WHERE s_openid = ?', openid)
-  const store = row && db.record(row)
+  const store = findStoreByOwner(db, openid)
   const status: RoleStatus = { ...none, userinfo: 'true' }
 
   if (rztype === '0') {
@@ -125,7 +118,7 @@ export default defineOps({
   },
 
   Huiyuankaset(ctx) {
-    const m = member(ctx)
+    const m = callingMember(ctx)
     const texts = setting(ctx.db, 'Huiyuankaset', memberCardTexts)
     const holder = !['', '0'].includes(String(m.u_type ?? '0'))
     const fuwu = ctx.db
@@ -144,7 +137,7 @@ export default defineOps({
   daili(ctx) {
     // the application (`op` "ruzhu") belongs to the agent pages
     if (ctx.str('op').trim() !== '') throw refuse('暂不支持该操作')
-    const m = member(ctx)
+    const m = callingMember(ctx)
     const row = ctx.db.get('SELECT * FROM agents WHERE openid = ?', String(m.openid))
     if (!row) return ''
     const agent = ctx.db.record(row)
@@ -165,7 +158,7 @@ export default defineOps({
 
   Usertel(ctx) {
     const tel = ctx.need('tel')
-    const m = member(ctx)
+    const m = callingMember(ctx)
     if (!MOBILE.test(tel)) throw refuse('手机号格式不正确')
     return ctx.db.tx(() => {
       // only a number the backend itself read from a grant is bound, never one the app names
@@ -180,7 +173,7 @@ export default defineOps({
   },
 
   Chongzhi(ctx) {
-    const openid = String(member(ctx).openid)
+    const { openid } = callingMember(ctx)
     const out_trade_no = ctx.need('out_trade_no')
     // what was paid under the trade number is credited; the `money` the app sends is not read
     return ctx.db.tx(() => {

@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import type { Db, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { movingPosition } from '../movement'
-import { findOrder, orderMigrations, updateOrder } from '../orders'
+import { dateTimeText, findOrder, orderMigrations, updateOrder } from '../orders'
 import { storeOrderDelete, storeOrderList, technicianOrderList } from './provider'
 import { openDemandCount } from './demand'
 
@@ -83,9 +83,7 @@ function technicianInfo(db: Db, o: Rec): Rec {
 
 function log(db: Db, o: Rec, msg: string): void {
   const list = Array.isArray(o.order_log) ? (o.order_log as Rec[]) : []
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  const addtime = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+  const addtime = dateTimeText().slice(0, 16) // to the minute
   updateOrder(db, Number(o.o_id), { order_log: [...list, { msg, addtime, username: String(o.o_name ?? '') }] })
 }
 

@@ -1,14 +1,13 @@
 // The payment operations: payment parameters for WeChat Pay and Alipay, for orders and for a
 // technician's video. Their replies are the parameters themselves, not an ApiResponse.
-import { defineOps, Reply, refuse, type OpContext } from '../op'
+import { defineOps, Reply, type OpContext } from '../op'
 import { openPayment, paymentMigrations, type Provider } from '../payments'
-import { findMember } from '../records'
+import { callingMember } from '../records'
 
 export const migrations = paymentMigrations
 
 const open = (provider: Provider, kind: 'order' | 'video') => (ctx: OpContext) => {
-  const openid = ctx.need('openid')
-  if (!findMember(ctx.db, openid)) throw refuse('用户不存在')
+  const { openid } = callingMember(ctx)
   const o_id = ctx.str('o_id').trim()
   return Reply.body(openPayment(ctx.db, { openid, provider, kind, o_id: o_id === 'null' ? '' : o_id, money: ctx.need('money') }))
 }

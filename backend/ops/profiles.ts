@@ -1,10 +1,10 @@
 // Technician profiles: the detail record with its nested parts and the caller's own figures, the
 // resume, the gift catalogue, follows, and the paid video unlock.
 import type { Db, Migration, Rec } from '../db'
-import { defineOps, refuse, type OpContext } from '../op'
+import { defineOps, refuse } from '../op'
 import { sentPosition } from '../geo'
 import { claimPayment, toCents } from '../payments'
-import { findMember, storeView } from '../records'
+import { callingMember, storeView, storedSetting } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
 import { technicianListView } from './catalogue'
 
@@ -85,12 +85,6 @@ function idOf(v: string): number | undefined {
   return /^[1-9]\d{0,14}$/.test(s) ? Number(s) : undefined
 }
 
-function member(ctx: OpContext): Rec {
-  const m = findMember(ctx.db, ctx.need('openid'))
-  if (!m) throw refuse('用户不存在')
-  return m
-}
-
 function technicianRow(db: Db, y_id: string): Rec {
   const id = idOf(y_id)
   const row = id === undefined ? undefined : db.get("SELECT * FROM technicians WHERE y_id = ? AND y_styles = '审核通过'", id)
@@ -107,8 +101,7 @@ function videoPriceOf(t: Rec): string {
 }
 
 function siteName(db: Db): string {
-  const row = db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'Base'")
-  const name = row ? (JSON.parse(row.value) as { name?: unknown }).name : undefined
+  const name = storedSetting(db, 'Base').name
   return typeof name === 'string' && name !== '' ? name : 'Quorva按摩'
 }
 
@@ -150,7 +143,7 @@ export default defineOps({
       })
 
     const storeRow = row.y_sjname === null ? undefined : ctx.db.get('SELECT * FROM stores WHERE s_id = ?', Number(row.y_sjname))
-    const store = storeRow ? storeView(ctx.db, storeRow) : undefined
+    const store = storeRow ? storeView(ctx.db.record(storeRow)) : undefined
     const shangjia = store
       ? { s_id: store.s_id, s_name: store.s_name, s_thumb: store.s_thumb ?? '', s_address: store.s_address ?? '', s_xxaddress: store.s_xxaddress ?? '' }
       : { s_id: '', s_name: `${siteName(ctx.db)}直营`, s_thumb: '', s_address: '', s_xxaddress: '' }
@@ -196,7 +189,7 @@ export default defineOps({
    * 2 unfollows; either again changes nothing. Answers the state and the count as they now are.
    */
   guanzhu_save(ctx) {
-    const openid = String(member(ctx).openid)
+    const { openid } = callingMember(ctx)
     const type = ctx.need('type')
     const savetype = ctx.need('savetype')
     if (type !== '1' && type !== '2') throw refuse('参数错误：type')
@@ -219,7 +212,7 @@ export default defineOps({
    * order of the same member and technician is reused.
    */
   Addvideoirder(ctx) {
-    const m = member(ctx)
+    const m = callingMember(ctx)
     const openid = String(m.openid)
     const uId = ctx.str('u_id').trim()
     if (uId !== '' && uId !== String(m.u_id)) throw refuse('用户信息不匹配')
@@ -246,7 +239,7 @@ export default defineOps({
    * member. The same confirm again (a retry after a lost reply) answers as before.
    */
   videoirdertrue(ctx) {
-    const openid = String(member(ctx).openid)
+    const { openid } = callingMember(ctx)
     const o_id = idOf(ctx.need('o_id'))
     const out_trade_no = ctx.need('out_trade_no')
     const order = o_id === undefined ? undefined : ctx.db.get<{ o_id: number; y_id: number; money: string; status: string; out_trade_no: string | null }>(

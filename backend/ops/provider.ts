@@ -3,7 +3,7 @@
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { findOrder, insertOrder, updateOrder } from '../orders'
-import { findMember, findTechnicianByOpenid, memberView } from '../records'
+import { callingMember, findMember, findStoreByOwner, findTechnicianByOpenid, memberView } from '../records'
 import { customerComplete, customerStart } from './orders'
 
 export const migrations: readonly Migration[] = [
@@ -23,11 +23,10 @@ interface Provider {
 }
 
 function provider(ctx: OpContext): Provider {
-  const openid = ctx.need('openid')
-  if (!findMember(ctx.db, openid)) throw refuse('用户不存在')
+  const { openid } = callingMember(ctx)
   const t = findTechnicianByOpenid(ctx.db, openid)
-  const s = ctx.db.get<{ s_id: number }>('SELECT s_id FROM stores WHERE s_openid = ?', openid)
-  return { openid, y_id: t ? Number(t.y_id) : undefined, s_id: s?.s_id }
+  const s = findStoreByOwner(ctx.db, openid)
+  return { openid, y_id: t ? Number(t.y_id) : undefined, s_id: s ? Number(s.s_id) : undefined }
 }
 
 type Role = 'technician' | 'store'

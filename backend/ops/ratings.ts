@@ -2,7 +2,7 @@
 // reviews table that the catalogue's review lists read, and the order carries o_pingjia 1.
 import type { Db, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { customerOrder, insertOrder, now, updateOrder } from '../orders'
+import { customerOrder, dateTimeText, insertOrder, now, updateOrder } from '../orders'
 
 const MAX_PICS = 3
 const CUSTOMER = 'demo_customer'
@@ -20,11 +20,6 @@ function pictures(ctx: OpContext): string[] {
   if (pics.length > MAX_PICS) throw refuse(`最多上传${MAX_PICS}张图片`)
   for (const p of pics) if (!/^https?:\/\/[^\s"'<>]+$/.test(p)) throw refuse('图片地址错误')
   return pics
-}
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function reviewer(db: Db, openid: string): { name: string; thumb: string } {
@@ -62,7 +57,7 @@ export default defineOps({
       const rec: Rec = {
         o_id: Number(o_id), p_openid: openid, p_yid: o.o_yid ?? null, p_sid: o.x_id ?? null, p_shangjia: o.s_id ?? null,
         // lists show one score: the mean of the three rows
-        p_fenshu: Math.round((sp + fw + yg) / 3), p_time: stamp(), p_status: '1',
+        p_fenshu: Math.round((sp + fw + yg) / 3), p_time: dateTimeText(), p_status: '1',
         p_name: who.name, p_thumb: who.thumb, p_content, p_pic,
         sp_pingfen: sp, fw_pingfen: fw, yg_pingfen: yg, p_fwfenshu: fw,
         p_xiangmu: String(o.o_xiangmu_name ?? o.x_name ?? ''),
@@ -87,7 +82,7 @@ export default defineOps({
       const who = reviewer(ctx.db, openid)
       const p_id = ctx.db.insert('reviews', {
         o_id: null, p_openid: openid, p_yid: null, p_sid: null, p_shangjia: null,
-        p_fenshu: Math.round((sp + fw) / 2), p_time: stamp(), p_status: '1',
+        p_fenshu: Math.round((sp + fw) / 2), p_time: dateTimeText(), p_status: '1',
         p_name: who.name, p_thumb: who.thumb, p_content, p_pic, sp_pingfen: sp, fw_pingfen: fw, p_fwfenshu: fw,
         goods_o_id: Number(o_id), g_id: o.g_id ?? null, p_xiangmu: String(o.o_goodsname ?? ''),
       })

@@ -1,11 +1,10 @@
 // The shell's own operations: site settings, site root, city check, the member record, uploads.
 import { missing, refuse, defineOps, Reply, type OpContext } from '../op'
-import { findMember, memberView } from '../records'
+import { findMember, memberView, storedSetting } from '../records'
 import { saveUpload, type UploadKind } from '../uploads'
 
 function setting(ctx: OpContext, key: 'Base' | 'Show_base') {
-  const row = ctx.db.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', key)
-  return { ...(row ? (JSON.parse(row.value) as object) : {}), uniacid: ctx.uniacid }
+  return { ...storedSetting(ctx.db, key), uniacid: ctx.uniacid }
 }
 
 const upload = (kind: UploadKind) => (ctx: OpContext) =>
