@@ -2,7 +2,7 @@
 // received.
 
 import type { Api } from '../request'
-import type { Text } from '../values'
+import { text, type Text } from '../values'
 
 export interface OrderCounters {
   djd?: Text
@@ -36,4 +36,11 @@ export interface OrderCounters {
 export async function fetchOrderCounters(api: Api, openid: string, unionid: string, type: 'js' | 'sj'): Promise<OrderCounters | undefined> {
   const r = await api.call<OrderCounters>('Ordernum', { openid, unionid, type })
   return r.ok && r.data && typeof r.data === 'object' ? r.data : undefined
+}
+
+const ORDER_COUNTERS = [['djd', '待接单'], ['dqd', '待抢单'], ['dfw', '待服务'], ['fwz', '服务中'], ['dpj', '待评价'], ['shouhou', '退款售后']] as const
+
+/** The six order counters at the head of a provider centre, in their order. */
+export function orderCounterCells(o: OrderCounters): Array<{ value: string; label: string }> {
+  return ORDER_COUNTERS.map(([k, label]) => ({ value: text(o[k]), label }))
 }

@@ -7,8 +7,8 @@ import { realNameApproved } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, type DisplaySettings } from '../../../app/settings'
 import { isOn, num, same, text, type Text } from '../../../app/values'
-import { BOND, hallEntryGate, REAL_NAME, realNamePrompt } from '../../technician/hall-gate'
-import { fetchOrderCounters, type OrderCounters } from '../../../app/records/counters'
+import { askRealName, BOND, enterHall, HALLS, REAL_NAME, type Hall } from '../../technician/hall-gate'
+import { fetchOrderCounters, orderCounterCells, type OrderCounters } from '../../../app/records/counters'
 
 export const ROUTE = 'my_client/addpages/pages/mine_s/mine_s'
 export const ORDER_HUB = '/my_client/addpages/pages/order_two_sj/order_two_sj?come=shangjia'
@@ -18,12 +18,7 @@ export const CAPITAL = '/my_client/subpagesB/pages/distributor_pages/capital_cen
 export const SETTLE_IN = `/my_client/inner/pages/in_business/in_business?typs=${encodeURIComponent('发布')}`
 export const MEMBERS = '/my_client/addpages/pages/flag_member/flag_member'
 export const RECRUITS = '/my_client/addpages/pages/flag_group/flag_group'
-export const HALLS = {
-  qddt: '/my_client/subpagesA/pages/qddt/qddt',
-  qddt_fw: '/my_client/subpagesA/pages/qddt_fw/qddt_fw',
-  jbdt: '/my_client/subpagesA/pages/jbdt/jbdt',
-} as const
-export type Hall = keyof typeof HALLS
+export { HALLS, type Hall }
 
 /** The caller's store, as `Shangjia` answers it. */
 export interface Store {
@@ -91,8 +86,7 @@ export default definePage({
       return isOn(this.data.order_data.tongzhi)
     },
     counters(): Cell[] {
-      const o = this.data.order_data
-      return ([['djd', '待接单'], ['dqd', '待抢单'], ['dfw', '待服务'], ['fwz', '服务中'], ['dpj', '待评价'], ['shouhou', '退款售后']] as const).map(([k, label]) => ({ value: text(o[k]), label }))
+      return orderCounterCells(this.data.order_data)
     },
     grid(): Entry[] {
       const s = this.data.show_base
@@ -142,23 +136,12 @@ export default definePage({
       this.kit.nav.navigateTo(SETTLE_IN)
     },
     /** The real-name prompt for the store's state; confirming opens the real-name page. */
-    async real(): Promise<void> {
-      const content = realNamePrompt(this.data.shangjia.shiming)
-      if (content === undefined) return
-      const r = await this.kit.ui.modal({ content, showCancel: true })
-      if (r.confirm) this.kit.nav.navigateTo(REAL_NAME_SJ)
+    real(): Promise<void> {
+      return askRealName(this.kit, this.data.shangjia.shiming, REAL_NAME_SJ)
     },
     /** The gate in front of a hall, on the store record held at the moment of the tap. */
-    async enterHall(hall: Hall): Promise<void> {
-      const step = hallEntryGate(this.data.shangjia, 'sj', hall)
-      if (step.kind === 'open') {
-        this.kit.nav.navigateTo(`${HALLS[hall]}?come=shangjia`)
-      } else if (step.kind === 'realName') {
-        await this.real()
-      } else {
-        this.kit.ui.toast({ title: step.toast, icon: 'none' })
-        this.kit.nav.navigateTo(step.url)
-      }
+    enterHall(hall: Hall): Promise<void> {
+      return enterHall(this.kit, this.data.shangjia, 'sj', hall, REAL_NAME_SJ)
     },
     bindqiangdan_sj(): Promise<void> {
       return this.enterHall('qddt')

@@ -8,15 +8,15 @@ import { commissionText } from '../../../app/records/technician'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, switchOn, type DisplaySettings, type SiteSettings } from '../../../app/settings'
 import { isOn, same, text, type Text } from '../../../app/values'
-import { BOND, hallEntryGate, REAL_NAME, realNamePrompt } from '../hall-gate'
+import { askRealName, BOND, enterHall, HALLS, REAL_NAME, type Hall } from '../hall-gate'
 import { gridForm } from './rules'
-import { fetchOrderCounters, type OrderCounters } from '../../../app/records/counters'
+import { fetchOrderCounters, orderCounterCells, type OrderCounters } from '../../../app/records/counters'
 
 export const ROUTE = 'my_client/addpages/pages/mine_y/mine_y'
 export const Y_ORDERS = '/my_client/addpages/pages/y_orders/y_orders'
-export const QDDT = '/my_client/subpagesA/pages/qddt/qddt'
-export const QDDT_FW = '/my_client/subpagesA/pages/qddt_fw/qddt_fw'
-export const JBDT = '/my_client/subpagesA/pages/jbdt/jbdt'
+export const QDDT = HALLS.qddt
+export const QDDT_FW = HALLS.qddt_fw
+export const JBDT = HALLS.jbdt
 export const RESUME = '/my_client/addpages/pages/resume/resume'
 export const CAPITAL = '/my_client/subpagesB/pages/distributor_pages/capital_center/capital_center'
 export const WITHDRAW_GRAB = '/my_client/qd/pages/withdrawal/withdrawal?typs=yg'
@@ -27,7 +27,7 @@ export interface Entry {
   icon: string
   /** a route to open, or a hall behind the gate */
   url?: string
-  hall?: 'qddt' | 'qddt_fw' | 'jbdt' | 'yuangong'
+  hall?: Hall | 'yuangong'
 }
 
 export interface Cell {
@@ -78,8 +78,7 @@ export default definePage({
       return isOn(this.data.order_data.tongzhi)
     },
     counters(): Cell[] {
-      const o = this.data.order_data
-      return [['djd', '待接单'], ['dqd', '待抢单'], ['dfw', '待服务'], ['fwz', '服务中'], ['dpj', '待评价'], ['shouhou', '退款售后']].map(([k, label]) => ({ value: text(o[k]), label }))
+      return orderCounterCells(this.data.order_data)
     },
     stats(): Array<{ title: string; cells: Cell[] }> {
       const o = this.data.order_data
@@ -139,30 +138,13 @@ export default definePage({
       if (e.url) this.kit.nav.navigateTo(e.url)
       else if (e.hall) void this.enterHall(e.hall)
     },
-    async realNamePromptFor(shiming: unknown): Promise<void> {
-      const content = realNamePrompt(shiming)
-      if (content === undefined) return
-      const r = await this.kit.ui.modal({ content, showCancel: true })
-      if (r.confirm) this.kit.nav.navigateTo(`${REAL_NAME}?come=jishi`)
-    },
-    async enterHall(hall: 'qddt' | 'qddt_fw' | 'jbdt' | 'yuangong'): Promise<void> {
+    async enterHall(hall: Hall | 'yuangong'): Promise<void> {
       const m = this.data.userInfo
+      const realNamePage = `${REAL_NAME}?come=jishi`
       // the grab-order home's hall asks for the real name alone
-      if (hall === 'yuangong') {
-        if (realNameApproved(m)) this.kit.nav.navigateTo(`${QDDT}?come=yuangong`)
-        else await this.realNamePromptFor(m.shiming)
-        return
-      }
-      const step = hallEntryGate(m, 'js', hall)
-      if (step.kind === 'open') {
-        const url = hall === 'qddt' ? QDDT : hall === 'qddt_fw' ? QDDT_FW : JBDT
-        this.kit.nav.navigateTo(`${url}?come=${step.come}`)
-      } else if (step.kind === 'realName') {
-        await this.realNamePromptFor(m.shiming)
-      } else {
-        this.kit.ui.toast({ title: step.toast, icon: 'none' })
-        this.kit.nav.navigateTo(step.url)
-      }
+      if (hall !== 'yuangong') await enterHall(this.kit, m, 'js', hall, realNamePage)
+      else if (realNameApproved(m)) this.kit.nav.navigateTo(`${QDDT}?come=yuangong`)
+      else await askRealName(this.kit, m.shiming, realNamePage)
     },
     withdraw(): void {
       this.kit.nav.navigateTo(isOn(this.data.basess.pt_type?.g) ? WITHDRAW_GRAB : WITHDRAW)
