@@ -3,6 +3,7 @@
 // service, the application for acceptance and a bid decision a fresh copy of the page opens on the
 // demand, so the state shown is the backend's.
 import { definePage } from '../../../app/page'
+import { latestCall } from '../../../app/latest-call'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, homeMode, type SiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
@@ -41,7 +42,7 @@ const ARCHIVE_STEPS: Record<ArchiveStep, { which: Which; field: 'start_video' | 
 }
 
 /** the page's latest load, so an answer of an older one (a slow route) is dropped */
-const loads = new WeakMap<object, number>()
+const loadCall = latestCall()
 
 export default definePage({
   route: ROUTE,
@@ -78,9 +79,7 @@ export default definePage({
       return text(this.data.q.id)
     },
     async load(): Promise<void> {
-      const seq = (loads.get(this.data) ?? 0) + 1
-      loads.set(this.data, seq)
-      const current = () => loads.get(this.data) === seq
+      const current = loadCall(this.data)
       this.kit.ui.setBarTitle(TITLE)
       const [base, url, r] = await Promise.all([
         fetchSiteSettings(this.api),

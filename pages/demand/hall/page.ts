@@ -3,6 +3,7 @@
 // the technician's.
 
 import { definePage } from '../../../app/page'
+import { latestCall } from '../../../app/latest-call'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
@@ -53,7 +54,7 @@ export function categoryOptions(reply: unknown, merchant: boolean): string[] {
 // timers of pages still open, so a page that closes takes its pending navigation with it
 const leaving = new WeakMap<object, ReturnType<typeof setTimeout>>()
 // the last list request of a page: an older reply never replaces a newer filter's list
-const listGeneration = new WeakMap<object, number>()
+const listCall = latestCall()
 
 export default definePage({
   route: ROUTE,
@@ -91,8 +92,7 @@ export default definePage({
     },
 
     async getQddtlist(): Promise<void> {
-      const gen = (listGeneration.get(this.data) ?? 0) + 1
-      listGeneration.set(this.data, gen)
+      const newest = listCall(this.data)
       const r = await this.api.call<DemandPost[]>('Qddtlist', {
         city: text(this.kit.storage.get('city')),
         fenlei: filterValue(this.data.fenlei),
@@ -102,7 +102,7 @@ export default definePage({
         openid: openid(this.kit),
         come: this.data.come,
       })
-      if (listGeneration.get(this.data) !== gen) return
+      if (!newest()) return
       // a failed call keeps the list it had
       if (r.ok) this.setData({ list: Array.isArray(r.data) ? r.data : [], loaded: true })
     },

@@ -3,6 +3,7 @@
 // user-operation and fund figures. Every figure is the backend's; the page changes no record.
 
 import { definePage } from '../../../app/page'
+import { latestCall } from '../../../app/latest-call'
 import { realNameApproved } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, type DisplaySettings } from '../../../app/settings'
@@ -53,7 +54,7 @@ export interface Cell {
 const REAL_NAME_SJ = `${REAL_NAME}?come=shangjia`
 
 // the last `Shangjia` request of a page: an older reply never replaces a newer one
-const storeGeneration = new WeakMap<object, number>()
+const storeCall = latestCall()
 
 export default definePage({
   route: ROUTE,
@@ -67,10 +68,9 @@ export default definePage({
   }),
   methods: {
     async getShangjia(): Promise<void> {
-      const gen = (storeGeneration.get(this.data) ?? 0) + 1
-      storeGeneration.set(this.data, gen)
+      const newest = storeCall(this.data)
       const r = await this.api.call<Store>('Shangjia', { openid: openid(this.kit) })
-      if (storeGeneration.get(this.data) !== gen) return
+      if (!newest()) return
       if (r.ok && r.data && typeof r.data === 'object') this.setData({ shangjia: r.data })
     },
     realNamed(): boolean {

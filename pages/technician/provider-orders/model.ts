@@ -1,6 +1,7 @@
 // The provider order lists: 服务订单 (technician / staff) and 商家订单 (merchant) share one model.
 // Each button calls one backend operation and reloads; the next state is what the backend returns.
 import { definePage } from '../../../app/page'
+import { latestCall } from '../../../app/latest-call'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { same, text } from '../../../app/values'
@@ -19,7 +20,7 @@ export function validAmount(v: string): boolean {
 export function defineProviderOrders(kind: ProviderKind, route: string) {
   const merchant = kind === 'merchant'
   // the list shown when a reply arrives; a reply for a list or tab no longer selected is dropped
-  const asked = new WeakMap<object, number>()
+  const listCall = latestCall()
   return definePage({
     route,
     state: () => ({
@@ -40,15 +41,14 @@ export function defineProviderOrders(kind: ProviderKind, route: string) {
     }),
     methods: {
       async load(): Promise<void> {
-        const n = (asked.get(this) ?? 0) + 1
-        asked.set(this, n)
+        const newest = listCall(this)
         const r = await this.api.call<ProviderRow[]>('Orderfuwulist', {
           openid: openid(this.kit),
           currentTab: this.data.currentTab,
           cur: this.data.cur,
           typs: merchant ? 'shangjia' : 'yuangong',
         })
-        if (asked.get(this) !== n) return
+        if (!newest()) return
         if (r.ok) this.setData({ order_list: Array.isArray(r.data) ? r.data : [], loaded: true })
       },
       buttons(o: ProviderRow): RowButton[] {
