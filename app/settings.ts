@@ -122,6 +122,12 @@ export function fixedCity(s: SiteSettings | undefined): string | undefined {
 export const COLOR_KEY = 'color'
 export const BCOLOR_KEY = 'bcolor'
 
+/** The site root the backend names for its uploads (`url`); undefined when it cannot say (quietly). */
+export async function fetchSiteRoot(api: Api): Promise<string | undefined> {
+  const r = await api.call<string>('url', {}, { silent: true })
+  return r.ok && typeof r.data === 'string' ? r.data : undefined
+}
+
 /**
  * Colours the current page's bar. With fresh settings it stores them first (`color` := `qjbcolor`,
  * `bcolor` := `qjcolor`); without, it uses the stored ones. Empty colours leave the bar as the route

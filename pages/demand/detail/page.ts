@@ -5,7 +5,7 @@
 import { definePage } from '../../../app/page'
 import { latestCall } from '../../../app/latest-call'
 import { openid } from '../../../app/session'
-import { applyThemeColours, fetchSiteSettings, homeMode, type SiteSettings } from '../../../app/settings'
+import { applyThemeColours, fetchSiteRoot, fetchSiteSettings, homeMode, type SiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { pathMetres } from '../../../kit/geo'
 import type { Position, Query } from '../../../kit/types'
@@ -81,16 +81,16 @@ export default definePage({
     async load(): Promise<void> {
       const current = loadCall(this.data)
       this.kit.ui.setBarTitle(TITLE)
-      const [base, url, r] = await Promise.all([
+      const [base, siteroot, r] = await Promise.all([
         fetchSiteSettings(this.api),
-        this.api.call<string>('url', {}, { silent: true }),
+        fetchSiteRoot(this.api),
         // the caller's openid: the backend shows the contact phone in full only to those the demand concerns
         this.api.call<DemandPost>('Fadanxqs', { fa_id: this.id(), openid: openid(this.kit) }),
       ])
       if (!current()) return
       applyThemeColours(this.kit, base)
       if (base) this.setData({ base })
-      if (url.ok) this.setData({ siteroot: url.data })
+      if (siteroot !== undefined) this.setData({ siteroot })
       this.setData({ openid: openid(this.kit), loaded: true })
       const d = r.ok && r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? r.data : null
       if (!d) return

@@ -6,7 +6,7 @@ import { definePage } from '../../../app/page'
 import type { Member } from '../../../app/records/member'
 import { uploadFiles, type Reply } from '../../../app/request'
 import { openid, unionid } from '../../../app/session'
-import { applyThemeColours, BCOLOR_KEY, fetchSiteSettings, homeMode, type HomeMode, type SiteSettings } from '../../../app/settings'
+import { applyThemeColours, BCOLOR_KEY, fetchSiteRoot, fetchSiteSettings, homeMode, type HomeMode, type SiteSettings } from '../../../app/settings'
 import { cents, text, type Text } from '../../../app/values'
 import { gcj02ToWgs84 } from '../../../kit/geo'
 import type { Query } from '../../../kit/types'
@@ -136,8 +136,8 @@ export default definePage({
       if (usable(base.qjcolor)) this.setData({ accent: text(base.qjcolor) })
     },
     async loadSiteRoot(): Promise<void> {
-      const r = await this.api.call<string>('url', {}, { silent: true })
-      if (r.ok && typeof r.data === 'string') this.setData({ siteroot: r.data })
+      const siteroot = await fetchSiteRoot(this.api)
+      if (siteroot !== undefined) this.setData({ siteroot })
     },
     async loadPrices(): Promise<void> {
       const r = await this.api.call<{ price?: Text; smfy?: Text }>('getErjiPrice', { id: this.data.xt_id })

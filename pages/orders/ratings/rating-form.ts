@@ -3,7 +3,7 @@
 import { definePage } from '../../../app/page'
 import { uploadFiles } from '../../../app/request'
 import { openid } from '../../../app/session'
-import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
+import { applyThemeColours, fetchSiteRoot, fetchSiteSettings } from '../../../app/settings'
 
 export const MAX_PHOTOS = 3
 export type ScoreField = 'sp_pingfen' | 'fw_pingfen' | 'yg_pingfen'
@@ -55,8 +55,8 @@ export function defineRatingForm(kind: RatingKind) {
       this.setData({ query: q, topThumb: q.g_thumb ?? '' })
       const base = await fetchSiteSettings(this.api)
       applyThemeColours(this.kit, base)
-      const url = await this.api.call<string>('url', {}, { silent: true })
-      if (url.ok && typeof url.data === 'string') this.setData({ siteroot: url.data })
+      const siteroot = await fetchSiteRoot(this.api)
+      if (siteroot !== undefined) this.setData({ siteroot })
       if (kind.loadsOrder && q.o_id) {
         const r = await this.api.call<{ o_xiangmu_thumb?: string }>('Orderfuwuxq', { o_id: q.o_id, openid: openid(this.kit) }, { silent: true })
         if (r.ok && r.data && typeof r.data === 'object') this.setData({ topThumb: String(r.data.o_xiangmu_thumb ?? '') })
