@@ -1,5 +1,6 @@
-import { createApp, defineAsyncComponent, h } from 'vue'
+import { defineAsyncComponent } from 'vue'
 import { LocationError, type CoordType, type Location, type MapPoint } from '../types'
+import { showSheet } from './sheet'
 
 // The browser reports WGS-84; China's map services want GCJ-02.
 export function browserLocation(geo: Geolocation | null = globalThis.navigator?.geolocation ?? null): Location {
@@ -31,21 +32,5 @@ export function openLocationView(point: MapPoint, tiles: string): Promise<void> 
   if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude) || Math.abs(point.latitude) > 90 || Math.abs(point.longitude) > 180) {
     return Promise.reject(new Error('openLocation:fail invalid point'))
   }
-  return new Promise<void>((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(LocationSheetLazy, {
-          point,
-          tiles,
-          onDone: () => {
-            app.unmount()
-            host.remove()
-            resolve()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return showSheet<void>(LocationSheetLazy, { point, tiles })
 }

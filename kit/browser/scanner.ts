@@ -1,8 +1,9 @@
 // The code scanner in a browser: a sheet that reads a QR code from the camera where the browser
 // allows it, or from a chosen picture, and lets the user type the code instead.
-import { createApp, defineAsyncComponent, h } from 'vue'
+import { defineAsyncComponent } from 'vue'
 import jsQR from 'jsqr'
 import type { Scanner } from '../types'
+import { showSheet } from './sheet'
 
 /** The text of the first QR code in the picture, or undefined. */
 export function decodeImage(data: ImageData): string | undefined {
@@ -33,20 +34,10 @@ export function browserScanner(): Scanner {
   return {
     scanCode() {
       if (open) return open
-      open = new Promise<{ result: string }>((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const done = (result: string | undefined) => {
-          app.unmount()
-          host.remove()
-          open = undefined
-          if (result === undefined) reject(new Error('scanCode:fail cancel'))
-          else resolve({ result })
-        }
-        const app = createApp({
-          render: () => h(ScannerSheetLazy, { onDone: done }),
-        })
-        app.mount(host)
+      open = showSheet<string | undefined>(ScannerSheetLazy).then((result) => {
+        open = undefined
+        if (result === undefined) throw new Error('scanCode:fail cancel')
+        return { result }
       })
       return open
     },
