@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import type { LoadState } from '../load-state'
 import { NETWORK_ERROR_TEXT, type Reply } from '../request'
 import { createPager, pagerOf, showEndLine } from './pager'
 
@@ -111,6 +112,33 @@ describe('paging', () => {
     await createPager(f.page, { fetch: f.fetch, first: 1, transform: (r) => [...r].sort((a, b) => a.id - b.id), loadingLinger: 0 }).reload()
     expect(f.asked).toEqual([1])
     expect(f.data.lists).toEqual(rows(1, 2))
+  })
+
+  it('a failed first page is a failed list, not an empty one; 重试 (a reload) shows it', async () => {
+    const pages: Record<number, Reply<Row[]> | Row[]> = { 0: failed }
+    const f = fakePage(pages)
+    const p = createPager(f.page, { fetch: f.fetch, loadingLinger: 0 })
+    await p.reload()
+    const state = () => (f.data as unknown as { listLoad: LoadState }).listLoad
+    expect(state()).toEqual({ status: 'failed', slow: false, message: NETWORK_ERROR_TEXT })
+    expect([f.data.showMoreTip, f.toasts]).toEqual([false, []])
+    pages[0] = rows(1)
+    await p.reload()
+    expect([state().status, f.data.lists]).toEqual(['ready', rows(1)])
+  })
+
+  it('a later page that fails leaves the list ready; a failed refresh keeps the list and its page', async () => {
+    const pages: Record<number, Reply<Row[]> | Row[]> = { 0: rows(1), 1: rows(2), 2: failed }
+    const f = fakePage(pages)
+    const p = createPager(f.page, { fetch: f.fetch, loadingLinger: 0 })
+    const state = () => (f.data as unknown as { listLoad: LoadState }).listLoad.status
+    await p.reload()
+    await p.next()
+    await p.next()
+    expect(state()).toBe('ready')
+    pages[0] = failed
+    await p.reload({ refresh: true })
+    expect([state(), f.data.lists, f.data.pageno]).toEqual(['ready', rows(1, 2), 1])
   })
 
   it('keeps one pager per page and name', () => {

@@ -2,10 +2,13 @@
 // bottom reach. A reply without records steps the page number back (never below the first page)
 // and shows "已经最后一页啦~". A failed request leaves the page number where the last good page
 // left it, so no page is skipped; a bottom reach while a page is on its way is ignored, so no page
-// is appended twice; a reload drops the replies of requests made before it.
+// is appended twice; a reload drops the replies of requests made before it. A reload keeps the
+// list's load state (app/load-state.ts) under `listLoad`: a failed first page is `failed`, never an
+// empty list, so the view says so and offers "重试" (a reload again).
 
 import type { Kit } from '../../kit/types'
-import type { Reply } from '../request'
+import { failureOf, trackLoad, type LoadTracker } from '../load-state'
+import { NETWORK_ERROR_TEXT, type Reply } from '../request'
 
 export const END_TOAST = '已经最后一页啦~'
 export const END_LINE = '我是有底线的'
@@ -17,6 +20,8 @@ export interface PagerKeys {
   page: string
   /** true after a request that brought no records; default `showMoreTip` */
   end: string
+  /** the list's load state (LoadState), set by reloads; default `listLoad` */
+  load: string
 }
 
 export interface PagerOptions<T> {
@@ -35,22 +40,27 @@ export interface PagerOptions<T> {
 
 type PageLike = { data: object; setData(patch: Record<string, unknown>): void; kit: Pick<Kit, 'ui'> }
 
+export interface ReloadOptions {
+  /** a refresh of the list shown (pull-down): it stays while the page is out and on a failure */
+  refresh?: boolean
+}
+
 export interface Pager {
   /** fetches the first page anew, replacing the list */
-  reload(): Promise<void>
+  reload(opts?: ReloadOptions): Promise<void>
   /** the bottom reach: fetches the page after the last one asked for */
   next(): Promise<void>
   readonly busy: boolean
 }
 
 export function createPager<T>(page: PageLike, opts: PagerOptions<T>): Pager {
-  const keys: PagerKeys = { list: 'lists', page: 'pageno', end: 'showMoreTip', ...opts.keys }
+  const keys: PagerKeys = { list: 'lists', page: 'pageno', end: 'showMoreTip', load: 'listLoad', ...opts.keys }
   const first = opts.first ?? 0
   const data = page.data as Record<string, unknown>
   let generation = 0
   let busy = false
 
-  async function load(pageno: number, replace: boolean): Promise<void> {
+  async function load(pageno: number, replace: boolean, tracker?: LoadTracker): Promise<void> {
     const gen = ++generation
     const before = Number(data[keys.page] ?? first)
     busy = true
@@ -59,13 +69,18 @@ export function createPager<T>(page: PageLike, opts: PagerOptions<T>): Pager {
     let r: Reply<T[] | null | undefined>
     try {
       r = await opts.fetch(pageno)
+    } catch (e) {
+      console.error('[pager]', e)
+      r = { ok: false, kind: 'network', desc: NETWORK_ERROR_TEXT, body: undefined, statusCode: 0 }
     } finally {
       if (gen === generation) busy = false
     }
     if (gen !== generation) return
+    tracker?.done(failureOf(r))
     if (!r.ok) {
       if (opts.loading !== false) page.kit.ui.hideLoading()
-      page.setData({ [keys.page]: replace ? first : before })
+      // a refresh that failed keeps the list shown, and with it the page number it reached
+      page.setData({ [keys.page]: replace && !tracker?.keeps ? first : before })
       return
     }
     const records = Array.isArray(r.data) ? r.data : []
@@ -83,7 +98,7 @@ export function createPager<T>(page: PageLike, opts: PagerOptions<T>): Pager {
   }
 
   return {
-    reload: () => load(first, true),
+    reload: (o = {}) => load(first, true, trackLoad(page, keys.load, o.refresh)),
     async next() {
       if (busy) return
       await load(Number(data[keys.page] ?? first) + 1, false)
