@@ -70,11 +70,13 @@ describe('Fadanxqs', () => {
     expect(Number(r.data.tingzhi_time)).toBeGreaterThan(0)
   })
 
-  it('shows the contact phone to every provider, the after-sales request to the publisher and the grab holder only', async () => {
+  it('shows the contact phone and the after-sales request to the publisher and the grab holder only', async () => {
     const read = async (fa_id: string, openid?: string) => (await call<Demand>(t.app, 'Fadanxq', openid ? { fa_id, openid } : { fa_id })).data
-    // the providers dial the publisher from the detail before they grab
-    expect((await read('5', 'demo_merchant')).fa_fwtelphone).toBe('13800000001')
-    expect((await read('5')).fa_fwtelphone).toBe('13800000001')
+    // demand 5 is the demo technician's grab: the holder dials the publisher, nobody else sees the number
+    expect((await read('5', 'demo_technician')).fa_fwtelphone).toBe('13800000001')
+    expect((await read('5', 'demo_customer')).fa_fwtelphone).toBe('13800000001')
+    expect((await read('5', 'demo_merchant')).fa_fwtelphone).toBe('')
+    expect((await read('5')).fa_fwtelphone).toBe('')
     await call(t.app, 'Tuikuan', { openid: 'demo_customer', fa_id: '11', come: 'fd', shouhou_desc: '服务不满意', shouhou_tel: '13800000001' })
     expect(await read('11', 'demo_customer')).toHaveProperty('shouhou_tel', '13800000001')
     expect(await read('11', 'demo_merchant')).not.toHaveProperty('shouhou_tel')
@@ -115,7 +117,8 @@ describe('Qddtlist', () => {
     const r = await call<Array<Record<string, string>>>(t.app, 'Qddtlist', { is_jb: '1', city: '长春市', openid: 'demo_technician', come: 'js' })
     // demand 4 has a chosen bid: no longer open for bids
     expect(r.data.map((d) => d.o_id)).toEqual(['16', '3'])
-    expect(r.data[1]).toMatchObject({ openid: 'demo_customer', o_pay_type: '参与竞标', o_xiangmu_name: '肩颈推拿找师傅', o_xiangmu_money: '300.00' })
+    // the publisher's key is not the caller's: it goes out empty
+    expect(r.data[1]).toMatchObject({ openid: '', fa_openid: '', o_pay_type: '参与竞标', o_xiangmu_name: '肩颈推拿找师傅', o_xiangmu_money: '300.00' })
   })
 })
 

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from './db'
+import { createViewer, type ReplyScreen, type Viewer } from './privacy'
 
 /** A request field as it arrives: text from a query or form, any JSON value from a JSON body. */
 export type FieldValue = string | number | boolean | null | FieldValue[] | { [k: string]: FieldValue }
@@ -25,14 +26,30 @@ export interface OpContext {
   readonly log: FastifyBaseLogger
   /** Development mode: development-only operations answer, others refuse them. */
   readonly dev: boolean
+  /**
+   * Who the reply is for, and what of other members it may carry: the server blanks other
+   * members' keys and phones on the way out unless the handler declares them here
+   * (`ctx.viewer.serves(order)`, `ctx.viewer.mayDial(tel)`, `ctx.viewer.is(openid)` after a sign-in).
+   */
+  readonly viewer: Viewer
   /** True when the field was sent (even empty). */
   has(name: string): boolean
   /** The field as text; `fallback` when it was not sent. */
   str(name: string, fallback?: string): string
   /** The field as text; refuses "缺少参数：<name>" when it is missing or blank. */
   need(name: string): string
-  int(name: string, fallback?: number): number
-  num(name: string, fallback?: number): number
+  /**
+   * The field as a whole number within `min`…`max` (default ±INT_LIMIT): a larger or smaller one
+   * reads as the bound, anything that is no number as `fallback`. Never a number SQLite cannot take.
+   */
+  int(name: string, fallback?: number, bounds?: Bounds): number
+  /** The field as a finite number within the bounds (default none), else `fallback`. */
+  num(name: string, fallback?: number, bounds?: Bounds): number
+  /**
+   * The paging fields: `pageno` counted from `first` (a number past MAX_PAGENO reads as it, one
+   * below `first` or no number as `first`) and `js_num` from 1 to `maxSize` (default `size`).
+   */
+  paging(opts: PagingOptions): Paging
   /** The field as a list of texts: a list, a JSON list in a text, or a comma-separated text. */
   list(name: string): string[]
   /** The named fields that were sent, as texts: the safe way to build a record patch. */
@@ -41,6 +58,34 @@ export interface OpContext {
   /** A stored address (`attachment/…`) made absolute under the site root. */
   address(path: string): string
 }
+
+export interface Bounds {
+  min?: number
+  max?: number
+}
+
+export interface PagingOptions {
+  /** the number of the first page: 0 or 1, as the operation counts */
+  first: 0 | 1
+  /** the page size when `js_num` is not sent or no number; default 10 */
+  size?: number
+  /** the largest page size; default 50 */
+  maxSize?: number
+  pageField?: string
+  sizeField?: string
+}
+
+export interface Paging {
+  pageno: number
+  size: number
+  /** the rows before this page: (pageno − first) × size */
+  offset: number
+}
+
+/** The largest whole number a field reads as (SQLite's and JS's safe ground). */
+export const INT_LIMIT = 2_147_483_647
+/** The last page a paged list reads; any later page is empty anyway. */
+export const MAX_PAGENO = 100_000
 
 export type Handler = (ctx: OpContext) => unknown
 export type Operations = Record<string, Handler>
@@ -125,16 +170,20 @@ export function createContext(base: {
   uploadsDir: string
   log: FastifyBaseLogger
   dev: boolean
-}): OpContext {
+}): OpContext & { viewer: ReplyScreen } {
   const { fields, files, siteRoot } = base
   const has = (name: string) => Object.hasOwn(fields, name) && fields[name] !== undefined
   const str = (name: string, fallback = '') => (has(name) ? fieldText(fields[name]) : fallback)
-  const number = (name: string, fallback: number, parse: (s: string) => number) => {
+  const number = (name: string, fallback: number, parse: (s: string) => number, { min = -Infinity, max = Infinity }: Bounds) => {
     const n = parse(str(name).trim())
-    return Number.isFinite(n) ? n : fallback
+    return Number.isNaN(n) ? fallback : Math.min(max, Math.max(min, n))
   }
+  // a run of digits of any length: 99999999999999999999 is a very large number, not an error
+  const int = (name: string, fallback = 0, { min = -INT_LIMIT, max = INT_LIMIT }: Bounds = {}) =>
+    number(name, fallback, (s) => parseFloat(/^[-+]?\d+/.exec(s)?.[0] ?? 'NaN'), { min, max })
   return {
     ...base,
+    viewer: createViewer(base.db, fieldText(fields.openid as FieldValue | undefined)),
     has,
     str,
     need(name) {
@@ -142,8 +191,16 @@ export function createContext(base: {
       if (v === '') throw missing(name)
       return v
     },
-    int: (name, fallback = 0) => number(name, fallback, (s) => (/^[-+]?\d+/.test(s) ? parseInt(s, 10) : NaN)),
-    num: (name, fallback = 0) => number(name, fallback, (s) => (s === '' ? NaN : Number(s))),
+    int,
+    num: (name, fallback = 0, bounds = {}) => {
+      const n = number(name, NaN, (s) => (s === '' ? NaN : Number(s)), bounds)
+      return Number.isFinite(n) ? n : fallback
+    },
+    paging({ first, size = 10, maxSize = 50, pageField = 'pageno', sizeField = 'js_num' }) {
+      const pageno = int(pageField, first, { min: first, max: MAX_PAGENO })
+      const n = int(sizeField, size, { min: 1, max: maxSize })
+      return { pageno, size: n, offset: (pageno - first) * n }
+    },
     list: (name) => fieldList(fields[name]),
     pick(...names) {
       const out: Record<string, string> = {}

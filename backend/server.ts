@@ -12,6 +12,7 @@ import { seedDemo } from './seed'
 import { maxUploadBytes } from './uploads'
 import { markPaid } from './payments'
 import { mapApi } from './mapapi'
+import type { ReplyScreen } from './privacy'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -133,7 +134,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       req.log.error({ err, op }, 'operation failed')
       return reply.code(500).send(refusalBody(GENERIC_FAILURE))
     }
-    return send(reply, out, siteRoot)
+    return send(reply, out, siteRoot, ctx.viewer)
   }
 
   app.route({
@@ -243,13 +244,15 @@ export function withSiteRoot(value: unknown, siteRoot: string): unknown {
   return value
 }
 
-function send(reply: FastifyReply, out: unknown, siteRoot: string) {
+/** Every reply leaves through here: other members' keys and phones blanked (privacy.ts), addresses made absolute. */
+function send(reply: FastifyReply, out: unknown, siteRoot: string, viewer: ReplyScreen) {
+  const outgoing = (payload: unknown) => withSiteRoot(viewer.screen(payload), siteRoot)
   if (out instanceof Reply) {
     if (out.kind === 'text') return reply.type('text/plain; charset=utf-8').send(String(out.payload))
-    if (out.kind === 'body') return reply.send(withSiteRoot(out.payload, siteRoot))
-    return reply.send({ errno: 0, message: out.message, data: withSiteRoot(out.payload ?? '', siteRoot) })
+    if (out.kind === 'body') return reply.send(outgoing(out.payload))
+    return reply.send({ errno: 0, message: out.message, data: outgoing(out.payload ?? '') })
   }
-  return reply.send({ errno: 0, message: '', data: withSiteRoot(out ?? '', siteRoot) })
+  return reply.send({ errno: 0, message: '', data: outgoing(out ?? '') })
 }
 
 function clientErrorText(code: string | undefined): string {

@@ -152,6 +152,7 @@ function needProvenPhone(ctx: OpContext, phone: string): void {
 function phoneSignIn(ctx: OpContext, phone: string) {
   const member = findMemberByPhone(ctx.db, phone)
   if (!member) return { code: '0' }
+  ctx.viewer.is(String(member.openid))
   return { code: String(member.app_openid ?? '') !== '' ? '3' : '1', user: memberView(ctx.db, member) }
 }
 
@@ -211,6 +212,7 @@ export default defineOps({
     const phone = needPhone(ctx)
     const row = ctx.db.get<SmsRow>('SELECT * FROM sms_codes WHERE phone = ?', phone)
     if (!row) throw refuse('该手机号没有验证码')
+    ctx.viewer.mayDial(phone)
     return { phone, code: row.code, expires_in: String(Math.max(0, row.expires_at - now())), used: String(row.used) }
   },
 
@@ -247,12 +249,15 @@ export default defineOps({
     needProvenPhone(ctx, phone)
     const member = findMemberByPhone(ctx.db, phone)
     if (!member) throw refuse('该手机号尚未注册')
+    ctx.viewer.is(String(member.openid))
     return { user: memberView(ctx.db, bindAppOpenid(ctx, member, key)) }
   },
 
   findappopenid(ctx) {
     const member = findMemberByAppOpenid(ctx.db, ctx.need('app_openid'))
-    return member ? { code: '1', user: memberView(ctx.db, member) } : { code: '-1' }
+    if (!member) return { code: '-1' }
+    ctx.viewer.is(String(member.openid))
+    return { code: '1', user: memberView(ctx.db, member) }
   },
 
   /** The member of a WeChat user: "2" made now, "3" found (by the key, or by the proven phone). */
@@ -281,6 +286,7 @@ export default defineOps({
       if (unionid !== '' && String(member.unionid ?? '') === '') patch.unionid = unionid
       ctx.db.update('members', 'openid', String(member.openid), patch)
       const user = findMember(ctx.db, String(member.openid))!
+      ctx.viewer.is(String(user.openid))
       return { code, user: memberView(ctx.db, user), sessionKey, unionid: String(user.unionid ?? '') }
     })
   },

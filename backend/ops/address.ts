@@ -98,12 +98,12 @@ export default defineOps({
   /** The caller's addresses, newest first. `unionid` is accepted and not read. */
   Useraddress(ctx) {
     const { openid } = callingMember(ctx)
-    return ctx.db.all<Rec>('SELECT * FROM addresses WHERE openid = ? AND deleted = 0 ORDER BY d_id DESC', openid).map((r) => view(ctx.db, r))
+    return ctx.viewer.owns(ctx.db.all<Rec>('SELECT * FROM addresses WHERE openid = ? AND deleted = 0 ORDER BY d_id DESC', openid).map((r) => view(ctx.db, r)))
   },
 
   /** One of the caller's addresses. */
   Useraddressxq(ctx) {
-    return ownAddress(ctx, callingMember(ctx).openid)
+    return ctx.viewer.owns(ownAddress(ctx, callingMember(ctx).openid))
   },
 
   /** Creates an address (`d_id` empty) or changes one of the caller's; answers the address. */
@@ -113,13 +113,13 @@ export default defineOps({
     if (ctx.str('d_id').trim() !== '') {
       const a = ownAddress(ctx, openid)
       ctx.db.update('addresses', 'd_id', Number(a.d_id), fields)
-      return findAddress(ctx.db, a.d_id, openid)
+      return ctx.viewer.owns(findAddress(ctx.db, a.d_id, openid))
     }
     return ctx.db.tx(() => {
       // a customer's first address is their default
       const has = ctx.db.get('SELECT 1 FROM addresses WHERE openid = ? AND deleted = 0', openid)
       const d_id = ctx.db.insert('addresses', { openid, ...fields, d_checked: has ? '0' : '1', created_at: Math.floor(Date.now() / 1000) })
-      return findAddress(ctx.db, d_id, openid)
+      return ctx.viewer.owns(findAddress(ctx.db, d_id, openid))
     })
   },
 
@@ -131,7 +131,7 @@ export default defineOps({
       ctx.db.run("UPDATE addresses SET d_checked = '0' WHERE openid = ? AND d_id <> ?", openid, Number(a.d_id))
       ctx.db.run("UPDATE addresses SET d_checked = '1' WHERE d_id = ?", Number(a.d_id))
     })
-    return findAddress(ctx.db, a.d_id, openid)
+    return ctx.viewer.owns(findAddress(ctx.db, a.d_id, openid))
   },
 
   /** Deletes one of the caller's addresses. */

@@ -270,9 +270,12 @@ function secondsToClose(d: Rec, at = Date.now()): number {
 
 /**
  * A demand as the replies carry it: flat, with its current grab's fields joined on. The contact
- * phone and the after-sales contact are for the publisher and the holder of the grab only.
+ * phone and the after-sales contact are for the publisher and the holder of the grab only; the
+ * serving provider's numbers for the publisher, the holder and the store's own technician.
  */
-function demandView(db: Db, d: Rec, viewer = ''): Rec {
+function demandView(ctx: OpContext, d: Rec): Rec {
+  const db = ctx.db
+  const viewer = ctx.viewer.openid
   const g = grabOfDemand(db, d)
   const providers = grabProviders(db, g)
   const { tech, store } = providers
@@ -309,6 +312,8 @@ function demandView(db: Db, d: Rec, viewer = ''): Rec {
   }
   for (const k of ['out_trade_no', 'deleted_by_publisher', 'created_at', 'fa_paid_sn']) delete out[k]
   if (!insider) for (const k of ['shouhou_tel', 'shouhou_desc']) delete out[k]
+  // the publisher's own record carries their openid; the holder dials the publisher
+  else ctx.viewer.mayDial(d.fa_fwtelphone, d.shouhou_tel, tech?.y_telphone)
   return out
 }
 
@@ -324,7 +329,7 @@ function bidList(db: Db, fa_id: number): Rec[] {
 /** The detail: the demand with its bids. */
 function detail(ctx: OpContext): Rec {
   const d = demandOf(ctx)
-  return { ...demandView(ctx.db, d, ctx.str('openid').trim()), jb_list: bidList(ctx.db, Number(d.fa_id)) }
+  return { ...demandView(ctx, d), jb_list: bidList(ctx.db, Number(d.fa_id)) }
 }
 
 // ---- providers ----------------------------------------------------------------------------------
@@ -594,7 +599,7 @@ function hall(ctx: OpContext): Rec[] {
     .filter((d) => !bidding || secondsToClose(d) > 0)
     .map((d): HallRow => {
       const km = from && d.fa_fwlatitude !== '' ? haversineKm(from, { lat: Number(d.fa_fwlatitude), lng: Number(d.fa_fwlongitude) }) : undefined
-      const view = { ...demandView(db, d, openid), juli: km === undefined ? '' : km.toFixed(2) }
+      const view = { ...demandView(ctx, d), juli: km === undefined ? '' : km.toFixed(2) }
       return { id: Number(d.fa_id), km, price: cents(bidding ? d.jb_yusuan : d.fa_fwmoney), view }
     })
   // the price order leads when both are chosen; the distance order breaks its ties
@@ -688,7 +693,7 @@ export default defineOps({
       .all(`SELECT * FROM demands WHERE fa_openid = ? AND deleted_by_publisher = 0 AND fa_fwpay_type ${bidding ? '=' : '<>'} '参与竞标' ORDER BY fa_id DESC`, openid)
       .map((r) => ctx.db.record(r))
       .filter((d) => !states || states.includes(String(d.fa_style)))
-      .map((d) => demandView(ctx.db, d, openid))
+      .map((d) => demandView(ctx, d))
   },
 
   // the provider's technician record; a merchant without one gets an empty record

@@ -131,7 +131,10 @@ export default defineOps({
   },
 
   Mendian(ctx) {
-    return setting(ctx.db, 'Mendian', platformContact)
+    const contact = setting(ctx.db, 'Mendian', platformContact)
+    // the platform's own number, for anyone to call
+    ctx.viewer.mayDial(contact.telphone)
+    return contact
   },
 
   daili(ctx) {
