@@ -150,7 +150,7 @@ export default defineOps({
   Addressonly(ctx) {
     const openid = ctx.str('openid').trim()
     const a = openid && findMember(ctx.db, openid) ? currentAddress(ctx.db, openid, ctx.str('address_id')) : undefined
-    return a ? { ...a, isaddress: 'true' } : { isaddress: 'false' }
+    return a ? ctx.viewer.owns({ ...a, isaddress: 'true' }) : { isaddress: 'false' }
   },
 })
 
