@@ -11,6 +11,7 @@ import { operations as defaultOperations, migrations, seedAreas } from './ops'
 import { seedDemo } from './seed'
 import { maxUploadBytes } from './uploads'
 import { markPaid } from './payments'
+import { readSignedPhoto } from './id-photos'
 import { mapApi } from './mapapi'
 import type { ReplyScreen } from './privacy'
 
@@ -25,7 +26,7 @@ export interface ServerOptions {
   dev?: boolean
   /** The platform account served; default '1' */
   uniacid?: string
-  logger?: boolean | { level: string }
+  logger?: boolean | { level: string; stream?: { write(line: string): void } }
   /** Seed the demo world (default true) */
   seed?: boolean
   /** The operations answered; default the registry of `ops/` */
@@ -168,6 +169,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       res.setHeader('x-content-type-options', 'nosniff')
       res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
     },
+  })
+
+  // identity-card photos, for their owner only: the address is signed by the owner's `Shiming` reply
+  app.get<{ Params: { name: string }; Querystring: { e?: string; t?: string } }>('/idcard/:name', async (req, reply) => {
+    const photo = readSignedPhoto(uploadsDir, req.params.name, String(req.query.e ?? ''), String(req.query.t ?? ''))
+    if (!photo) return reply.code(404).send(refusalBody('图片不存在或已过期'))
+    return reply
+      .header('cache-control', 'private, no-store')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .type(photo.type)
+      .send(photo.data)
   })
 
   app.register(mapApi)

@@ -130,3 +130,11 @@ export const sampleFiles = {
   mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(20, 3)]),
   webm: Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(28, 4)]),
 }
+
+/** A WeChat payment as the app makes it: the payment operation, then (unless not) the sandbox's notice that it went through. */
+export async function paidTrade(app: FastifyInstance, openid: string, money: string, { notice = true } = {}): Promise<string> {
+  const r = await call(app, 'WxAppPay', { money, openid, o_id: 'null' }, { as: 'json' })
+  const body = JSON.parse(r.text) as { out_trade_no: string; prepayid: string }
+  if (notice) await app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'wxpay', orderInfo: { prepayid: body.prepayid } } })
+  return body.out_trade_no
+}

@@ -118,13 +118,13 @@ function idOf(ctx: OpContext, name: string): number {
 }
 
 /** A stored amount in cents; a record whose amount does not read as money cannot be paid. */
-function dueCents(v: unknown): number {
+export function dueCents(v: unknown): number {
   const c = toCents(String(v ?? '').trim() || '0')
   if (c === undefined) throw refuse('订单金额有误，请联系客服')
   return c
 }
 
-interface Settled {
+export interface Settled {
   /** how it was paid, as the records show it; '' for an amount of 0 */
   how: string
   /** this confirm had already taken the payment (a retry): change nothing again */
@@ -137,7 +137,7 @@ interface Settled {
  * amount; without a trade number only an amount of 0 passes. Call it inside the confirm's
  * transaction, so a refusal after the claim leaves the payment unclaimed.
  */
-function settle(ctx: OpContext, openid: string, p: { usedBy: string; due: number; o_id: string }): Settled {
+export function settle(ctx: OpContext, openid: string, p: { usedBy: string; due: number; o_id: string }): Settled {
   const out_trade_no = ctx.str('out_trade_no').trim()
   if (out_trade_no === '') {
     if (p.due !== 0) throw refuse('请先完成支付')

@@ -647,23 +647,24 @@ function completedGrab(d: Rec, g: Rec | undefined): boolean {
   return g !== undefined && g.q_styles === '已完成' && (d.fa_style === '待评价' || d.fa_style === '已完成')
 }
 
+/** The open categories: the first level, each with its second level as `erji`. */
+export function categoryTree(db: Db): Array<{ xt_id: string; xt_name: string; erji: Array<{ xt_id: string; xt_name: string }> }> {
+  const all = db.all<{ xt_id: number; parentid: number; xt_name: string }>("SELECT xt_id, parentid, xt_name FROM service_categories WHERE status = '1' ORDER BY sort, xt_id")
+  return all
+    .filter((c) => c.parentid === 0)
+    .map((p) => ({
+      xt_id: String(p.xt_id),
+      xt_name: p.xt_name,
+      erji: all.filter((c) => c.parentid === p.xt_id).map((c) => ({ xt_id: String(c.xt_id), xt_name: c.xt_name })),
+    }))
+}
+
 // ---- operations ---------------------------------------------------------------------------------
 
 export default defineOps({
   // ---- reads ----
 
-  Showfuwustyle(ctx) {
-    const all = ctx.db.all<{ xt_id: number; parentid: number; xt_name: string }>(
-      "SELECT xt_id, parentid, xt_name FROM service_categories WHERE status = '1' ORDER BY sort, xt_id",
-    )
-    return all
-      .filter((c) => c.parentid === 0)
-      .map((p) => ({
-        xt_id: String(p.xt_id),
-        xt_name: p.xt_name,
-        erji: all.filter((c) => c.parentid === p.xt_id).map((c) => ({ xt_id: String(c.xt_id), xt_name: c.xt_name })),
-      }))
-  },
+  Showfuwustyle: (ctx) => categoryTree(ctx.db),
 
   getErjiPrice(ctx) {
     const id = idField(ctx, 'id')

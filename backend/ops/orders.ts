@@ -204,7 +204,7 @@ export default defineOps({
 })
 
 /** OrderCounters of a provider centre: the technician's orders (`js`) or the store's (`sj`). */
-function providerCounters(ctx: OpContext, openid: string, type: 'js' | 'sj'): Record<string, string> {
+export function providerCounters(ctx: OpContext, openid: string, type: 'js' | 'sj'): Record<string, string> {
   const owner =
     type === 'js'
       ? ctx.db.get<{ id: number }>('SELECT y_id AS id FROM technicians WHERE y_openid = ?', openid)

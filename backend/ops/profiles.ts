@@ -3,10 +3,12 @@
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse } from '../op'
 import { sentPosition } from '../geo'
+import { dateText } from '../orders'
 import { claimPayment, toCents } from '../payments'
 import { callingMember, storeView, storedSetting } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
 import { technicianListView } from './catalogue'
+import { ownResume, workEntries } from './workbench'
 
 export const migrations: readonly Migration[] = [
   {
@@ -164,8 +166,12 @@ export default defineOps({
     }
   },
 
-  /** The resume of a technician; one without a resume answers empty lists and text. */
+  /**
+   * The resume of a technician as customers see it; one without a resume answers empty lists and
+   * text. Asked by `openid` alone, the caller's own whole resume (the section editor asks so).
+   */
   jianli(ctx) {
+    if (!ctx.has('y_id') && ctx.has('openid')) return ownResume(ctx)
     const row = technicianRow(ctx.db, ctx.need('y_id'))
     const r = ctx.db.get('SELECT * FROM resumes WHERE y_id = ?', Number(row.y_id))
     const resume = r ? ctx.db.record(r) : {}
@@ -173,7 +179,7 @@ export default defineOps({
       y_id: String(row.y_id),
       my_photo: texts(resume.my_photo),
       ziwojieshao: String(resume.ziwojieshao ?? ''),
-      gzjy: Array.isArray(resume.gzjy) ? resume.gzjy : [],
+      gzjy: workEntries(resume.gzjy),
     }
   },
 
@@ -309,8 +315,8 @@ export function seed(db: Db, uploadsDir?: string): void {
           '擅长缓解肩颈酸痛、腰背劳损和久坐疲劳，手法轻重有度，会根据您的身体状况调整力度。' +
           '服务守时、着装整洁，所用精油与一次性用品均为正规品牌，欢迎预约体验。',
         gzjy: [
-          { time: `${2024 - years}-${2024 - Math.ceil(years / 2)}`, content: '连锁养生馆 推拿技师' },
-          { time: `${2024 - Math.ceil(years / 2)}-至今`, content: '上门按摩 服务技师' },
+          { id: '1', type: '推拿技师', dateStart: `${2024 - years}-3-1`, dateEnd: `${2024 - Math.ceil(years / 2)}-6-30`, workcon: '连锁养生馆推拿技师，负责全身推拿与足疗' },
+          { id: '2', type: '上门按摩', dateStart: `${2024 - Math.ceil(years / 2)}-7-1`, dateEnd: dateText(), workcon: '上门按摩服务技师，擅长肩颈与腰背调理' },
         ],
       }
       db.run('INSERT OR IGNORE INTO resumes (y_id, extra) VALUES (?, ?)', t.y_id, JSON.stringify(resume))

@@ -3,7 +3,8 @@
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { findOrder, insertOrder, updateOrder } from '../orders'
-import { callingMember, findMember, findStoreByOwner, findTechnicianByOpenid, memberView } from '../records'
+import { callingMember, findMember, findStoreByOwner, findTechnicianByOpenid, memberView, storeView } from '../records'
+import { NOT_A_MERCHANT } from './merchant'
 import { customerComplete, customerStart } from './orders'
 
 export const migrations: readonly Migration[] = [
@@ -255,12 +256,21 @@ export default defineOps({
     return '删除成功'
   },
 
-  // the technician's take-bookings switch; answers the Member as `User` does
+  // the order-taking switch of the technician (`type` "js" or none; answers the Member as `User`
+  // does) or of the merchant's store (`type` "sj"; answers the store); on: true or 1, off: false or 0
   Jd_tongzhi(ctx) {
     const p = provider(ctx)
+    const raw = ctx.str('jd_tongzhi').trim()
+    const v = raw === 'true' || raw === '1' ? '1' : raw === 'false' || raw === '0' ? '0' : undefined
+    if (v === undefined) throw refuse('参数错误：jd_tongzhi')
+    const type = ctx.str('type').trim()
+    if (type === 'sj') {
+      if (p.s_id === undefined) throw refuse(NOT_A_MERCHANT)
+      ctx.db.update('stores', 's_id', p.s_id, { jd_tongzhi: v })
+      return storeView(findStoreByOwner(ctx.db, p.openid) as Rec)
+    }
+    if (type !== '' && type !== 'js') throw refuse('参数错误：type')
     if (p.y_id === undefined) throw refuse('您还不是技师')
-    const v = ctx.str('jd_tongzhi').trim()
-    if (v !== '1' && v !== '0') throw refuse('参数错误：jd_tongzhi')
     ctx.db.run('UPDATE technicians SET jd_tongzhi = ? WHERE y_id = ?', v, p.y_id)
     return memberView(ctx.db, findMember(ctx.db, p.openid) as Rec)
   },
