@@ -77,6 +77,11 @@ export function findStoreByOwner(db: Db, openid: string): Rec | undefined {
   return row && db.record(row)
 }
 
+/** The merchant a platform technician belongs to, as the join form names it: the site's own name. */
+export function platformMerchantName(db: Db): string {
+  return `${String(storedSetting(db, 'Base').name ?? '平台')}直营`
+}
+
 /** A technician record's `ptyg`: "true" for a platform technician (of no store). */
 export const ptyg = (tech: Rec): string => (tech.y_sjname === '' ? 'true' : 'false')
 

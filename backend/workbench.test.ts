@@ -127,6 +127,12 @@ describe('the deposit', () => {
   const account = async (openid: string, type = 'jishi') => (await call<Record<string, unknown>>(app(), 'Baozhengjin', { openid, type })).data
   const UNPAID = 'demo_tech_28'
 
+  it('gives the seeded approved providers their real name and the resumes their name', async () => {
+    expect((await call(app(), 'User', { openid: TECH })).data).toMatchObject({ truename: '张晓雨' })
+    expect((await call(app(), 'User', { openid: 'demo_tech_28' })).data).toMatchObject({ truename: '' })
+    expect((await call(app(), 'Jianli', { openid: TECH })).data).toMatchObject({ name: '张晓雨' })
+  })
+
   it('offers the fee of the settings to a technician without a deposit', async () => {
     expect(await account(UNPAID)).toMatchObject({ baozhengjin: '0.00', money: '500.00', refund: false, days: '30' })
     const a = await account(UNPAID)
@@ -202,7 +208,7 @@ describe('the join application', () => {
     expect((await join(me, { out_trade_no: trade })).data).toEqual(r.data)
     expect((await join(me, { out_trade_no: await paidTrade(app(), me, '99.00') })).desc).toBe('您已提交过入驻申请')
     const tech = (await call(app(), 'Yuangongxq', { openid: me })).data
-    expect(tech).toMatchObject({ y_name: '林小雨', y_telphone: '13712345678', ptyg: 'true', y_address: '吉林省-长春市-朝阳区', y_city: '长春市', y_label: '专业', shiming: '0', baozhengjin: '0.00' })
+    expect(tech).toMatchObject({ s_name: 'Quorva按摩直营', y_name: '林小雨', y_telphone: '13712345678', ptyg: 'true', y_address: '吉林省-长春市-朝阳区', y_city: '长春市', y_label: '专业', shiming: '0', baozhengjin: '0.00' })
     expect((await call(app(), 'User', { openid: me })).data).toMatchObject({ jsrz_endday: expect.stringMatching(/^(29|30)$/) })
   })
 
@@ -218,7 +224,7 @@ describe('the join application', () => {
     const me = newMember('join_staff')
     const r = await join(me, { come: 'yg', merchant: '悦享养生馆·朝阳店', rz_id: '' })
     expect(r.errno).toBe(0)
-    expect((await call(app(), 'Yuangongxq', { openid: me })).data).toMatchObject({ ptyg: 'false', y_sjname: '1' })
+    expect((await call(app(), 'Yuangongxq', { openid: me })).data).toMatchObject({ ptyg: 'false', y_sjname: '1', s_name: '悦享养生馆·朝阳店' })
   })
 
   it.each([

@@ -18,7 +18,7 @@ import { haversineKm, sentPosition } from '../geo'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
 import { customerOrder, dateText, dateTimeText, now, updateOrder } from '../orders'
 import { cents, centsText, claimPayment, toCents } from '../payments'
-import { callingMember, createMember, findMember, findStoreByOwner, findTechnicianByOpenid, ptyg, storedSetting } from '../records'
+import { callingMember, createMember, findMember, findStoreByOwner, findTechnicianByOpenid, platformMerchantName, ptyg, storedSetting } from '../records'
 
 export const migrations: readonly Migration[] = [
   {
@@ -702,7 +702,9 @@ export default defineOps({
     const openid = ctx.need('openid')
     const t = findTechnicianByOpenid(ctx.db, openid)
     if (!t) return {}
-    return { ...t, y_jin: String(t.y_jin), ptyg: ptyg(t), shiming: String(t.shiming ?? '0'), baozhengjin: String(t.baozhengjin ?? '0.00') }
+    const store = t.y_sjname === '' ? undefined : ctx.db.get<{ s_name: string }>('SELECT s_name FROM stores WHERE s_id = ?', Number(t.y_sjname))
+    const s_name = store ? store.s_name : platformMerchantName(ctx.db)
+    return { ...t, s_name, y_jin: String(t.y_jin), ptyg: ptyg(t), shiming: String(t.shiming ?? '0'), baozhengjin: String(t.baozhengjin ?? '0.00') }
   },
 
   // the categories a hall filters by: every second-level category

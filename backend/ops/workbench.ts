@@ -8,7 +8,7 @@ import { signedAddress, takePhoto } from '../id-photos'
 import { defineOps, refuse, type OpContext } from '../op'
 import { dateText, dateTimeText, now } from '../orders'
 import { cents, centsText } from '../payments'
-import { callingMember, findStoreByOwner, findTechnicianByOpenid, storedSetting } from '../records'
+import { callingMember, findStoreByOwner, findTechnicianByOpenid, platformMerchantName, storedSetting } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
 import { dueCents, extendEnd, settle } from './cashier'
 import { categoryTree } from './demand'
@@ -195,11 +195,6 @@ export const DISTANCES = ['10公里', '20公里', '30公里', '40公里', '50公
 const MOBILE = /^1[345789]\d{9}$/
 const WEB_PICTURE = /^https?:\/\/[^\s"'<>]{1,500}$/
 
-/** The merchant choice that makes a platform technician: the site's own name. */
-export function platformMerchant(db: Db): string {
-  return `${String(storedSetting(db, 'Base').name ?? '平台')}直营`
-}
-
 /** A text field cut to its meaning: at most `max` characters, refused when longer. */
 function textField(ctx: OpContext, name: string, max: number, tooLong: string): string {
   const v = ctx.str(name).trim()
@@ -227,7 +222,7 @@ function listField(ctx: OpContext, name: string, most: number, longest: number, 
 /** The store a join names by its name; null for the platform itself. */
 function joinedStore(ctx: OpContext): number | null {
   const name = ctx.need('merchant').trim()
-  if (name === platformMerchant(ctx.db)) return null
+  if (name === platformMerchantName(ctx.db)) return null
   const store = ctx.db.get<{ s_id: number }>("SELECT s_id FROM stores WHERE s_name = ? AND s_status = '1' ORDER BY s_id LIMIT 1", name)
   if (!store) throw refuse('所属商家不存在')
   return store.s_id
@@ -613,7 +608,7 @@ export default defineOps({
     const city = ctx.str('city').trim()
     const stores = ctx.db.all<{ s_name: string }>("SELECT s_name FROM stores WHERE s_status = '1' AND (? = '' OR s_city = ?) ORDER BY s_id", city, city)
     return {
-      shangjia: [{ s_name: platformMerchant(ctx.db) }, ...stores],
+      shangjia: [{ s_name: platformMerchantName(ctx.db) }, ...stores],
       jineng: categoryTree(ctx.db).map((c) => ({ xt_name: c.xt_name, erji: c.erji.map((e) => ({ xt_name: e.xt_name })) })),
       diqu: [],
     }
@@ -776,6 +771,15 @@ export function seed(db: Db, uploadsDir?: string): void {
       [3, 'demo_technician', 'js', '微信', '150.00', '待提现', 2],
       [4, 'demo_merchant', 'sj', '银行卡', '1200.00', '已提现', 15],
     ] as const) withdraw.run(id, openid, role, xingshi, money, statue, at(days))
+
+    // the demo providers whose real name is approved carry it as the member's real name too
+    db.run(`UPDATE members SET extra = json_set(extra, '$.truename', (SELECT y_name FROM technicians WHERE y_openid = members.openid))
+      WHERE coalesce(json_extract(extra, '$.truename'), '') = '' AND openid IN (SELECT y_openid FROM technicians WHERE json_extract(extra, '$.shiming') = '2')`)
+    db.run(`UPDATE members SET extra = json_set(extra, '$.truename', (SELECT json_extract(extra, '$.s_u_name') FROM stores WHERE s_openid = members.openid))
+      WHERE coalesce(json_extract(extra, '$.truename'), '') = '' AND openid IN (SELECT s_openid FROM stores WHERE json_extract(extra, '$.shiming') = '2' AND json_extract(extra, '$.s_u_name') IS NOT NULL)`)
+    // a resume without personal data starts from the technician's own name and picture
+    db.run(`UPDATE resumes SET extra = json_set(json_set(extra, '$.name', (SELECT y_name FROM technicians t WHERE t.y_id = resumes.y_id)), '$.thumb', (SELECT y_thumb FROM technicians t WHERE t.y_id = resumes.y_id))
+      WHERE json_extract(extra, '$.name') IS NULL`)
 
     // work history entries of the older shape get keys and the fields the resume pages edit
     for (const r of db.all<{ y_id: number; gzjy: string | null }>("SELECT y_id, json_extract(extra, '$.gzjy') AS gzjy FROM resumes")) {

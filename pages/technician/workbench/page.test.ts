@@ -163,22 +163,3 @@ describe('hallEntryGate', () => {
     expect(t.kit.nav.top()?.route).toBe(route)
   })
 })
-
-describe('the take-bookings switch', () => {
-  it('sends the new value and shows the member it answers', async () => {
-    const { t, page } = await open()
-    t.backend.ok('Jd_tongzhi', member({ jd_tongzhi: '0' }))
-    await page.setTaking(false)
-    expect(t.backend.callsOf('Jd_tongzhi')).toEqual([{ openid: TECH, jd_tongzhi: '0' }])
-    expect(page.taking()).toBe(false)
-  })
-
-  it('a refused change shows why and keeps the switch as it was', async () => {
-    const { t, page } = await open()
-    t.backend.refuse('Jd_tongzhi', '您还不是技师')
-    await page.setTaking(false)
-    expect(page.taking()).toBe(true)
-    expect(page.data.switching).toBe(false)
-    expect(t.kit.log.toasts.at(-1)?.title).toBe('您还不是技师')
-  })
-})

@@ -1,9 +1,9 @@
-// The technician's centre: header with badges and the take-bookings switch, the order counters,
+// The technician's centre: header with badges, the order counters,
 // the function grid (by home mode and platform technician), the statistics, and the gate in front
-// of the order halls.
+// of the order halls. The order-taking switch is the mine tab's.
 
 import { definePage } from '../../../app/page'
-import { acceptsOrders, depositPaid, fetchMember, isPlatformTechnician, realNameApproved, settleDaysLabel, type Member } from '../../../app/records/member'
+import { depositPaid, fetchMember, isPlatformTechnician, realNameApproved, settleDaysLabel, type Member } from '../../../app/records/member'
 import { commissionText } from '../../../app/records/technician'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, switchOn, type DisplaySettings, type SiteSettings } from '../../../app/settings'
@@ -47,8 +47,6 @@ export default definePage({
     order_data: {} as OrderCounters,
     userInfo: {} as Member,
     y_choucheng: '' as Text,
-    /** a switch change is on its way */
-    switching: false,
   }),
   methods: {
     async loadMember(): Promise<void> {
@@ -67,9 +65,6 @@ export default definePage({
     },
     paid(): boolean {
       return depositPaid(this.data.userInfo)
-    },
-    taking(): boolean {
-      return acceptsOrders(this.data.userInfo)
     },
     darkText(): boolean {
       return same(this.data.bgColor, '#ffffff')
@@ -151,18 +146,6 @@ export default definePage({
     },
     commissionNote(): void {
       void this.kit.ui.modal({ title: '抽成说明', content: commissionText({ y_choucheng: this.data.y_choucheng }), showCancel: false })
-    },
-    async setTaking(on: boolean): Promise<void> {
-      if (this.data.switching || on === this.taking()) return
-      this.setData({ switching: true })
-      const r = await this.api.call<Member>('Jd_tongzhi', { openid: openid(this.kit), jd_tongzhi: on ? '1' : '0' })
-      this.setData({ switching: false })
-      if (!r.ok) {
-        this.kit.ui.toast({ title: r.desc, icon: 'none' })
-        return
-      }
-      const m = r.data && typeof r.data === 'object' ? r.data : { ...this.data.userInfo, jd_tongzhi: on ? '1' : '0' }
-      this.setData({ userInfo: m, y_choucheng: m.y_choucheng ?? this.data.y_choucheng })
     },
   },
   async onLoad(query) {
