@@ -5,6 +5,7 @@
 
 import type { Db, Migration, Rec } from '../db'
 import { signedAddress, takePhoto } from '../id-photos'
+import { pictureField, pictureList, textField } from '../fields'
 import { defineOps, refuse, type OpContext } from '../op'
 import { dateText, dateTimeText, now } from '../orders'
 import { cents, centsText } from '../payments'
@@ -193,22 +194,11 @@ function depositAccount(db: Db, openid: string, role: ProviderRole): Rec {
 
 export const DISTANCES = ['10公里', '20公里', '30公里', '40公里', '50公里', '60公里', '70公里', '80公里', '90公里', '100公里', '100~200公里', '200公里以上']
 const MOBILE = /^1[345789]\d{9}$/
-const WEB_PICTURE = /^https?:\/\/[^\s"'<>]{1,500}$/
 
-/** A text field cut to its meaning: at most `max` characters, refused when longer. */
-function textField(ctx: OpContext, name: string, max: number, tooLong: string): string {
-  const v = ctx.str(name).trim()
-  if (v.length > max) throw refuse(tooLong)
-  return v
-}
-
-function pictureField(ctx: OpContext, name: string, missing: string | undefined): string {
-  const v = ctx.str(name).trim()
-  if (v === '') {
-    if (missing) throw refuse(missing)
-    return ''
-  }
-  if (!WEB_PICTURE.test(v)) throw refuse('图片地址错误')
+/** A picture address that must be there. */
+function neededPicture(ctx: OpContext, name: string, missing: string): string {
+  const v = pictureField(ctx, name)
+  if (v === '') throw refuse(missing)
   return v
 }
 
@@ -230,9 +220,7 @@ function joinedStore(ctx: OpContext): number | null {
 
 /** The application's fields as the technician record keeps them. */
 function applicationPatch(ctx: OpContext): Rec {
-  const name = ctx.str('name').trim()
-  if (name === '') throw refuse('请填写姓名')
-  if (name.length > 20) throw refuse('姓名不能超过20个字')
+  const name = textField(ctx, 'name', { max: 20, required: '请填写姓名', label: '姓名' })
   const phone = ctx.str('telphone').trim()
   if (phone === '') throw refuse('请填写手机号')
   if (!MOBILE.test(phone)) throw refuse('手机号格式错误')
@@ -240,7 +228,7 @@ function applicationPatch(ctx: OpContext): Rec {
     y_name: name,
     y_telphone: phone,
     y_sjname: joinedStore(ctx),
-    y_zgeimg: pictureField(ctx, 'zgeimg', '请上传资质'),
+    y_zgeimg: neededPicture(ctx, 'zgeimg', '请上传资质'),
   }
   if (ctx.has('age')) {
     const age = ctx.str('age').trim()
@@ -253,17 +241,17 @@ function applicationPatch(ctx: OpContext): Rec {
     patch.y_sex = sex
   }
   if (ctx.has('provinceName')) {
-    const region = ['provinceName', 'cityName', 'countyName'].map((f) => textField(ctx, f, 20, '地址格式错误'))
+    const region = ['provinceName', 'cityName', 'countyName'].map((f) => textField(ctx, f, { max: 20, label: '地址' }))
     patch.y_address = region.filter((r) => r !== '').join('-')
     if (region[1]) patch.y_city = region[1]
   }
-  if (ctx.has('y_xxaddress')) patch.y_xxaddress = textField(ctx, 'y_xxaddress', 100, '详细地址不能超过100个字')
+  if (ctx.has('y_xxaddress')) patch.y_xxaddress = textField(ctx, 'y_xxaddress', { max: 100, label: '详细地址' })
   if (ctx.has('distance')) {
     const d = ctx.str('distance').trim()
     if (d !== '' && !DISTANCES.includes(d)) throw refuse('请选择接单公里数')
     patch.y_jdnum = d
   }
-  if (ctx.has('content')) patch.y_content = textField(ctx, 'content', 500, '介绍描述不能超过500个字')
+  if (ctx.has('content')) patch.y_content = textField(ctx, 'content', { max: 500, label: '介绍描述' })
   const skills = listField(ctx, 'jinneng', 30, 20, '技能太多啦')
   patch.y_jineng = skills
   patch.y_jinengs = skills.join('、')
@@ -336,7 +324,7 @@ export function ownResume(ctx: OpContext): Rec {
 }
 
 function sectionPatch(ctx: OpContext, come: string): Rec {
-  const plain = (name: string, max: number) => textField(ctx, name, max, `参数格式错误：${name}`)
+  const plain = (name: string, max: number) => textField(ctx, name, { max })
   const amount = (name: string) => {
     const v = ctx.str(name).trim()
     if (v !== '' && !/^\d{1,7}(\.\d{1,2})?$/.test(v)) throw refuse('请输入正确的金额')
@@ -353,38 +341,30 @@ function sectionPatch(ctx: OpContext, come: string): Rec {
       if (education !== '' && !EDUCATION.includes(education)) throw refuse('请选择学历')
       const experience = ctx.str('experience').trim()
       if (experience !== '' && !/^\d{1,2}(\.\d)?$/.test(experience)) throw refuse('请输入工作时长')
-      return { thumb: pictureField(ctx, 'thumb', undefined), name: plain('name', 20), education, experience, address: plain('address', 100) }
+      return { thumb: pictureField(ctx, 'thumb'), name: plain('name', 20), education, experience, address: plain('address', 100) }
     }
     case 'qwxz':
       return { salary_time: amount('salary_time'), salary_date: amount('salary_date'), salary_month: amount('salary_month') }
     case 'zjzs':
       return {
-        healthythumb: pictureField(ctx, 'healthythumb', undefined), healthy_num: plain('healthy_num', 30), healthy_date: date('healthy_date'),
-        skillthumb: pictureField(ctx, 'skillthumb', undefined), skill_num: plain('skill_num', 30), skill_date: date('skill_date'),
+        healthythumb: pictureField(ctx, 'healthythumb'), healthy_num: plain('healthy_num', 30), healthy_date: date('healthy_date'),
+        skillthumb: pictureField(ctx, 'skillthumb'), skill_num: plain('skill_num', 30), skill_date: date('skill_date'),
       }
     case 'zwjs':
       return { ziwojieshao: plain('ziwojieshao', 500), natures: plain('natures', 50) }
-    case 'show': {
-      const photos = ctx.list('my_photo').map((x) => x.trim()).filter((x) => x !== '')
-      if (photos.length > MAX_PHOTOS) throw refuse(`最多上传${MAX_PHOTOS}张图片`)
-      if (photos.some((x) => !WEB_PICTURE.test(x))) throw refuse('图片地址错误')
-      return { my_photo: photos }
-    }
+    case 'show':
+      return { my_photo: pictureList(ctx, 'my_photo', MAX_PHOTOS, `最多上传${MAX_PHOTOS}张图片`) }
     default:
       throw refuse('参数错误：come')
   }
 }
 
 function workEntry(ctx: OpContext): Omit<WorkEntry, 'id'> {
-  const type = ctx.str('type').trim()
-  if (type === '') throw refuse('请选择工作类型')
-  if (type.length > 20) throw refuse('工作类型不能超过20个字')
+  const type = textField(ctx, 'type', { max: 20, required: '请选择工作类型', label: '工作类型' })
   const dateStart = ctx.str('dateStart').trim()
   const dateEnd = ctx.str('dateEnd').trim()
   if (!DATE.test(dateStart) || !DATE.test(dateEnd)) throw refuse('请选择工作时长')
-  const workcon = ctx.str('workcon').trim()
-  if (workcon === '') throw refuse('请描述工作内容')
-  if (workcon.length > 500) throw refuse('工作内容不能超过500个字')
+  const workcon = textField(ctx, 'workcon', { max: 500, required: '请描述工作内容', label: '工作内容' })
   return { type, dateStart, dateEnd, workcon }
 }
 
@@ -511,9 +491,7 @@ export default defineOps({
   Shiming_add(ctx) {
     const { openid } = callingMember(ctx)
     const role = realNameRole(ctx, openid)
-    const name = ctx.str('real_name').trim()
-    if (name === '') throw refuse('请输入您的真实姓名')
-    if (name.length > 30) throw refuse('姓名不能超过30个字')
+    const name = textField(ctx, 'real_name', { max: 30, required: '请输入您的真实姓名', label: '姓名' })
     const number = ctx.str('real_num').trim()
     if (!ID_NUMBER.test(number)) throw refuse('请输入您的证件号码')
     return ctx.db.tx(() => {

@@ -5,7 +5,7 @@ import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { BOND_LINES_ROUTE, depositRole, lineLabel, type DepositLine } from '../deposit'
-import { loadState, runLoad } from '../load/load-state'
+import { loadState, runLoad } from '../../../app/load-state'
 
 export const ROUTE = BOND_LINES_ROUTE
 

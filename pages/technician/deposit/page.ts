@@ -6,7 +6,7 @@ import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 import { BOND_LINES_ROUTE, BOND_ROUTE, depositForm, depositRole, heldLabel, payCheck, refundDialog, type DepositAccount, type DepositRole } from '../deposit'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 
 export const ROUTE = BOND_ROUTE
 

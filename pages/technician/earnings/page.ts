@@ -5,7 +5,7 @@ import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, type SiteSettings } from '../../../app/settings'
 import { num, text, type Text } from '../../../app/values'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 
 export const ROUTE = 'my_client/addpages/pages/amount_water/amount_water'
 

@@ -16,7 +16,7 @@ import {
   addLabel, DISTANCES, JOIN_ROUTE, joinButton, joinCheck, joinedText, joinFields, joinRoad, joinRows, joinTitle, LABEL_LENGTH, MEMBER_REAL_NAME, saveLabels,
   type JoinRow, type SettlePeriod,
 } from '../join-rules'
-import { loadState, runLoad } from '../load/load-state'
+import { loadState, runLoad } from '../../../app/load-state'
 import { DEFAULT_REGION } from '../regions'
 
 export const ROUTE = JOIN_ROUTE

@@ -9,7 +9,7 @@ import { applyThemeColours, BCOLOR_KEY, fetchSiteSettings, switchOn, type SiteSe
 import { same, text, type Text } from '../../../app/values'
 import { BOND } from '../hall-gate'
 import { JOIN_ROUTE } from '../join-rules'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 
 export const ROUTE = 'my_client/addpages/pages/wode_js/wode_js'
 const enc = encodeURIComponent

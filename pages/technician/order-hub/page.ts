@@ -6,7 +6,7 @@ import { orderCounterCells, type OrderCounters } from '../../../app/records/coun
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, homeMode, switchOn, type SiteSettings } from '../../../app/settings'
 import { isOn, text } from '../../../app/values'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 
 export const ROUTE = 'my_client/addpages/pages/order_two_sj/order_two_sj'
 export const HUB_ROLES = ['shangjia', 'jishi', 'yuangong'] as const

@@ -7,7 +7,7 @@ import { uploadFiles } from '../../../app/request'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { afterSubmission, REAL_NAME_ROUTE, realNameCheck, reviewNotice, type RealNameRecord } from '../real-name'
 
 export const ROUTE = REAL_NAME_ROUTE

@@ -5,7 +5,7 @@ import { uploadFiles } from '../../../app/request'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { EDUCATION, isSet, PERSONAL_ROUTE, RESUME_ROUTE, type TechnicianResume } from '../resume-rules'
 
 export const ROUTE = PERSONAL_ROUTE

@@ -7,7 +7,7 @@ import { uploadFiles } from '../../../app/request'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { isSet, photoRoom, photosOf, RESUME_ROUTE, SECTION_ROUTE, shortDate, workOf, type TechnicianResume, type WorkEntry } from '../resume-rules'
 
 export const ROUTE = SECTION_ROUTE

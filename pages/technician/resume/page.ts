@@ -6,7 +6,7 @@ import type { Member } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
-import { expectRecord, loadState, runLoad } from '../load/load-state'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { certificateBadges, isSet, PERSONAL_ROUTE, photoCount, photosOf, RESUME_ROUTE, SECTION_ROUTE, workOf, type Badge, type TechnicianResume, type WorkEntry } from '../resume-rules'
 
 export const ROUTE = RESUME_ROUTE
