@@ -1,6 +1,7 @@
 // The technician's resume (TechnicianResume) as `Jianli` answers it, and the rules its pages
 // share: what counts as set, the certificate badges, the photo count and the section editors' routes.
 
+import type { AppContext } from '../../app/page'
 import { text, type Text } from '../../app/values'
 
 export const RESUME_ROUTE = 'my_client/addpages/pages/resume/resume'
@@ -84,4 +85,16 @@ export function photoRoom(photos: string[]): number {
 /** Today as the resume's dates write it, without leading zeros: 2024-3-5. */
 export function shortDate(d = new Date()): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+/**
+ * Sends one save of the resume's editors and, once the backend took it, relaunches the resume,
+ * which then shows the record as stored. A refusal is told by the request helper and the editor
+ * stays open with what was typed.
+ */
+export async function saveAndReturn(page: Pick<AppContext, 'api' | 'kit'> & { setData(patch: { saving: boolean }): void }, op: string, fields: Record<string, unknown>): Promise<void> {
+  page.setData({ saving: true })
+  const r = await page.api.call(op, fields)
+  page.setData({ saving: false })
+  if (r.ok) page.kit.nav.reLaunch(`/${RESUME_ROUTE}`)
 }

@@ -3,7 +3,6 @@
 // period's fee first where it has one; the backend accepts the application only with that payment.
 
 import { definePage } from '../../../app/page'
-import { uploadFiles } from '../../../app/request'
 import type { Member } from '../../../app/records/member'
 import { hasRealName } from '../../../app/records/member'
 import type { Technician } from '../../../app/records/technician'
@@ -17,6 +16,7 @@ import {
   type JoinRow, type SettlePeriod,
 } from '../join-rules'
 import { loadState, runLoad } from '../../../app/load-state'
+import { uploadChosen } from '../pictures'
 import { DEFAULT_REGION } from '../regions'
 
 export const ROUTE = JOIN_ROUTE
@@ -194,18 +194,10 @@ export default definePage({
       this.setData({ fwxy: true })
     },
     async addPicture(files: Blob[]): Promise<void> {
-      const file = files[0]
-      if (!file || this.data.uploading) return
-      this.setData({ uploading: true })
-      try {
-        const r = await uploadFiles(this.api, this.kit.ui, 'upload', [file], { openid: openid(this.kit) })
-        if (r.urls[0]) {
-          this.setData({ pics2: [r.urls[0]] })
-          this.kit.ui.toast({ title: '上传成功', icon: 'success' })
-        }
-      } finally {
-        this.setData({ uploading: false })
-      }
+      const url = await uploadChosen(this, files, 'upload')
+      if (!url) return
+      this.setData({ pics2: [url] })
+      this.kit.ui.toast({ title: '上传成功', icon: 'success' })
     },
     removePicture(): void {
       this.setData({ pics2: [] })

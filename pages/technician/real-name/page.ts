@@ -3,11 +3,11 @@
 // or was refused); the review itself is the backend's.
 
 import { definePage } from '../../../app/page'
-import { uploadFiles } from '../../../app/request'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 import { expectRecord, loadState, runLoad } from '../../../app/load-state'
+import { uploadChosen } from '../pictures'
 import { afterSubmission, REAL_NAME_ROUTE, realNameCheck, reviewNotice, type RealNameRecord } from '../real-name'
 
 export const ROUTE = REAL_NAME_ROUTE
@@ -61,15 +61,8 @@ export default definePage({
     },
     /** A chosen picture is uploaded at once, as the signed-in member; a failed upload keeps the picture there was. */
     async choose(side: Side, files: Blob[]): Promise<void> {
-      const file = files[0]
-      if (!file || this.data.uploading) return
-      this.setData({ uploading: side })
-      try {
-        const r = await uploadFiles(this.api, this.kit.ui, 'upload', [file], { openid: openid(this.kit) })
-        if (r.urls[0]) this.setData({ [side]: r.urls[0] } as Partial<{ real_sfz: string }>)
-      } finally {
-        this.setData({ uploading: '' })
-      }
+      const url = await uploadChosen(this, files, 'upload', side)
+      if (url) this.setData({ [side]: url } as Partial<{ real_sfz: string }>)
     },
     async submit(): Promise<void> {
       if (this.data.submitting || this.data.sent) return

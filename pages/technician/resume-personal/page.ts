@@ -1,12 +1,12 @@
 // The resume's personal data: avatar, name, education, years of experience and home address.
 
 import { definePage } from '../../../app/page'
-import { uploadFiles } from '../../../app/request'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { expectRecord, loadState, runLoad } from '../../../app/load-state'
-import { EDUCATION, isSet, PERSONAL_ROUTE, RESUME_ROUTE, type TechnicianResume } from '../resume-rules'
+import { uploadChosen } from '../pictures'
+import { EDUCATION, isSet, PERSONAL_ROUTE, saveAndReturn, type TechnicianResume } from '../resume-rules'
 
 export const ROUTE = PERSONAL_ROUTE
 export const CHOOSE = '请选择'
@@ -47,15 +47,8 @@ export default definePage({
       this.setData({ [field]: value } as Partial<{ name: string }>)
     },
     async chooseAvatar(files: Blob[]): Promise<void> {
-      const file = files[0]
-      if (!file || this.data.uploading) return
-      this.setData({ uploading: true })
-      try {
-        const r = await uploadFiles(this.api, this.kit.ui, 'upload', [file], { openid: openid(this.kit) })
-        if (r.urls[0]) this.setData({ thumb: r.urls[0] })
-      } finally {
-        this.setData({ uploading: false })
-      }
+      const url = await uploadChosen(this, files, 'upload')
+      if (url) this.setData({ thumb: url })
     },
     check(): string | undefined {
       const d = this.data
@@ -78,10 +71,7 @@ export default definePage({
         return
       }
       const d = this.data
-      this.setData({ saving: true })
-      const r = await this.api.call('Jianli_edit', { come: d.come || 'my', openid: openid(this.kit), thumb: d.thumb, name: d.name.trim(), education: d.education, experience: d.experience, address: d.address })
-      this.setData({ saving: false })
-      if (r.ok) this.kit.nav.reLaunch(`/${RESUME_ROUTE}`)
+      await saveAndReturn(this, 'Jianli_edit', { come: d.come || 'my', openid: openid(this.kit), thumb: d.thumb, name: d.name.trim(), education: d.education, experience: d.experience, address: d.address })
     },
     async loadResume(): Promise<void> {
       await runLoad(this, async () => {

@@ -8,7 +8,8 @@ import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { expectRecord, loadState, runLoad } from '../../../app/load-state'
-import { isSet, photoRoom, photosOf, RESUME_ROUTE, SECTION_ROUTE, shortDate, workOf, type TechnicianResume, type WorkEntry } from '../resume-rules'
+import { uploadChosen } from '../pictures'
+import { isSet, photoRoom, photosOf, saveAndReturn, SECTION_ROUTE, shortDate, workOf, type TechnicianResume, type WorkEntry } from '../resume-rules'
 
 export const ROUTE = SECTION_ROUTE
 export type Mode = 'qwxz' | 'zjzs' | 'zwjs' | 'gzjy' | 'show'
@@ -79,15 +80,8 @@ export default definePage({
       return photoRoom(this.data.my_photo)
     },
     async uploadCertificate(field: 'healthythumb' | 'skillthumb', files: Blob[]): Promise<void> {
-      const file = files[0]
-      if (!file || this.data.uploading) return
-      this.setData({ uploading: true })
-      try {
-        const r = await uploadFiles(this.api, this.kit.ui, 'upload', [file], { openid: openid(this.kit) })
-        if (r.urls[0]) this.setData({ [field]: r.urls[0] } as Partial<{ healthythumb: string }>)
-      } finally {
-        this.setData({ uploading: false })
-      }
+      const url = await uploadChosen(this, files, 'upload')
+      if (url) this.setData({ [field]: url } as Partial<{ healthythumb: string }>)
     },
     /** Photos one after another, in the order chosen; a failed one is skipped. */
     async addPhotos(files: Blob[]): Promise<void> {
@@ -167,21 +161,14 @@ export default definePage({
       }
       const save = this.saveCall()
       if (!save) return
-      await this.send(save.op, save.fields)
+      await saveAndReturn(this, save.op, save.fields)
     },
     /** Deletes the entry edited, once the user confirms. */
     async remove(): Promise<void> {
       if (!this.data.editing || this.data.saving) return
       const r = await this.kit.ui.modal({ title: '提示', content: '确定删除这段工作经历吗？' })
       if (!r.confirm) return
-      await this.send('Jianli_gzjy_delete', { openid: openid(this.kit), id: this.data.id })
-    },
-    async send(op: string, fields: Record<string, unknown>): Promise<void> {
-      this.setData({ saving: true })
-      const r = await this.api.call(op, fields)
-      this.setData({ saving: false })
-      // a refusal is shown by the request helper and the page keeps what was typed
-      if (r.ok) this.kit.nav.reLaunch(`/${RESUME_ROUTE}`)
+      await saveAndReturn(this, 'Jianli_gzjy_delete', { openid: openid(this.kit), id: this.data.id })
     },
     fill(r: TechnicianResume): void {
       const patch: Record<string, unknown> = { experience: workOf(r), my_photo: photosOf(r) }
