@@ -47,7 +47,7 @@ test('a new member passes real-name review, joins paying the period, pays the de
   await form.locator('[data-test="ygrz-name"] input').fill('林小雨')
   await form.locator('[data-test="ygrz-age"] input').fill('28')
   await form.locator('[data-test="ygrz-phone"] input').fill('13712345678')
-  await expect(form.locator('[data-test="ygrz-fee"]')).toHaveText('￥99.00')
+  await expect(form.locator('[data-test="ygrz-period"] input')).toHaveValue('1个月')
   await form.locator('[data-test="ygrz-picture-file"]').setInputFiles(picture('licence.png'))
   await expect(form.locator('[data-test="ygrz-picture"]')).toBeVisible()
   await form.locator('[data-test="ygrz-tick"]').click()
