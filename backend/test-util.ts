@@ -130,3 +130,20 @@ export const sampleFiles = {
   mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(20, 3)]),
   webm: Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(28, 4)]),
 }
+
+/** A payment as the app makes it: the payment operation, then (unless not) the provider's notice. */
+export async function paidTrade(
+  app: FastifyInstance,
+  openid: string,
+  money: string,
+  o_id: string | number = 'null',
+  { notice = true, provider = 'wxpay' as 'wxpay' | 'alipay' } = {},
+): Promise<string> {
+  const r = await call(app, provider === 'wxpay' ? 'WxAppPay' : 'AliAppPay', { money, openid, o_id: String(o_id) }, { as: 'json' })
+  const body = JSON.parse(r.text) as { out_trade_no: string; prepayid?: string; sdk?: string }
+  if (notice) {
+    const payload = provider === 'wxpay' ? { provider, orderInfo: { prepayid: body.prepayid } } : { provider, orderInfo: body.sdk }
+    await app.inject({ method: 'POST', url: '/sandbox/pay', payload })
+  }
+  return body.out_trade_no
+}

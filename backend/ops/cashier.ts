@@ -137,7 +137,7 @@ interface Settled {
  * amount; without a trade number only an amount of 0 passes. Call it inside the confirm's
  * transaction, so a refusal after the claim leaves the payment unclaimed.
  */
-function settle(ctx: OpContext, openid: string, p: { usedBy: string; due: number; o_id: string }): Settled {
+export function settle(ctx: OpContext, openid: string, p: { usedBy: string; due: number; o_id: string }): Settled {
   const out_trade_no = ctx.str('out_trade_no').trim()
   if (out_trade_no === '') {
     if (p.due !== 0) throw refuse('请先完成支付')
