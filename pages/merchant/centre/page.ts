@@ -7,7 +7,8 @@ import { latestCall } from '../../../app/latest-call'
 import { realNameApproved } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, type DisplaySettings } from '../../../app/settings'
-import { isOn, num, same, text, type Text } from '../../../app/values'
+import { isOn, num, same, text } from '../../../app/values'
+import type { Store } from '../store-record'
 import { askRealName, BOND, enterHall, HALLS, REAL_NAME, type Hall } from '../../technician/hall-gate'
 import { fetchOrderCounters, orderCounterCells, type OrderCounters } from '../../../app/records/counters'
 
@@ -21,22 +22,7 @@ export const MEMBERS = '/my_client/addpages/pages/flag_member/flag_member'
 export const RECRUITS = '/my_client/addpages/pages/flag_group/flag_group'
 export { HALLS, type Hall }
 
-/** The caller's store, as `Shangjia` answers it. */
-export interface Store {
-  s_id?: Text
-  s_name?: string
-  s_thumb?: string
-  /** real-name state: 0/empty none, 1 under review, 2 approved, 3 rejected */
-  shiming?: Text
-  /** the deposit paid, a number or numeric text */
-  baozhengjin?: Text
-  /** "1": a platform store */
-  pingtai?: Text
-  qixiahuiyuannum?: Text
-  qixiashangjianum?: Text
-  [k: string]: unknown
-}
-
+export type { Store }
 
 export interface Entry {
   name: string
