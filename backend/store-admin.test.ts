@@ -141,3 +141,14 @@ describe('DevReview outside development', () => {
     expect((await call(prod.app, 'DevReview', { openid: 'demo_customer', what: 'shiming' })).desc).toBe('仅开发模式可用')
   })
 })
+
+describe('Sjtongji', () => {
+  it('counts the store’s paid orders by day and month', async () => {
+    const r = await call<{ days: Array<{ date: string; num: string }>; months: unknown[]; num: string; money: string }>(server.app, 'Sjtongji', { openid: 'demo_merchant' })
+    expect(r.data.days).toHaveLength(7)
+    expect(r.data.months).toHaveLength(12)
+    expect(r.data.num).toBe(r.data.days[6].num)
+    expect(r.data.money).toMatch(/^\d+\.\d{2}$/)
+    expect((await call(server.app, 'Sjtongji', { openid: 'demo_customer' })).desc).toBe('您还不是商家，请先入驻')
+  })
+})

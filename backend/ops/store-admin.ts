@@ -195,6 +195,40 @@ export default defineOps({
   },
 
   /**
+   * The sales figures of the caller's store: the last seven days (`days`, oldest first, each
+   * `{ date, num, money }`), the months of `year` (`months`, January first) and today's `num` and
+   * `money`. Orders count once paid (20 and above), refunded ones (70s) and cancelled ones not.
+   */
+  Sjtongji(ctx) {
+    const { openid } = callingMember(ctx)
+    const store = findStoreByOwner(ctx.db, openid)
+    if (!store) throw refuse('您还不是商家，请先入驻')
+    const now = new Date()
+    const yearText = ctx.str('year').trim()
+    const year = /^\d{4}$/.test(yearText) ? Number(yearText) : now.getFullYear()
+    const rows = ctx.db.all<{ created_at: number; o_count_money: string }>(
+      'SELECT created_at, o_count_money FROM service_orders WHERE s_id = ? AND o_status >= 20 AND o_status < 70',
+      Number(store.s_id),
+    )
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    const sum = (list: typeof rows) => ({ num: String(list.length), money: (list.reduce((c, r) => c + cents(r.o_count_money), 0) / 100).toFixed(2) })
+    const days = Array.from({ length: 7 }, (_, i) => {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6 + i)
+      const date = dayOf(d)
+      return { date, ...sum(rows.filter((r) => dayOf(new Date(r.created_at * 1000)) === date)) }
+    })
+    const months = Array.from({ length: 12 }, (_, m) => ({
+      month: `${year}-${pad(m + 1)}`,
+      ...sum(rows.filter((r) => {
+        const d = new Date(r.created_at * 1000)
+        return d.getFullYear() === year && d.getMonth() === m
+      })),
+    }))
+    return { days, months, year: String(year), ...days[6] }
+  },
+
+  /**
    * Development only: the review of an application. `what` "ruzhu" decides the member's pending
    * settle-in (`typs` "通过" opens the store for its period, "拒绝" refuses it); "shiming" gives the
    * member the real name `truename` (default: the member's name).

@@ -317,7 +317,7 @@ export default defineOps({
     const status = ctx.str('status', '1').trim() === '0' ? '0' : '1'
     return ctx.db.all('SELECT * FROM service_items WHERE x_shangjia = ? AND x_status = ? ORDER BY x_id DESC', s_id, status).map((row) => {
       const x = ctx.db.record(row)
-      return { x_id: x.x_id, x_thumb: x.x_thumb ?? '', x_name: x.x_name, x_content: x.x_content_text ?? plainOf(x.x_content), x_jiage: x.x_jiage, x_status: x.x_status }
+      return { x_id: x.x_id, x_thumb: x.x_thumb ?? '', x_name: x.x_name, x_content: x.x_content_text ?? plainOf(x.x_content), x_jiage: x.x_jiage, x_status: x.x_status, x_xingshi: x.x_xingshi }
     })
   },
 

@@ -22,6 +22,7 @@ export const MEMBERS = '/my_client/addpages/pages/flag_member/flag_member'
 export const RECRUITS = '/my_client/addpages/pages/flag_group/flag_group'
 export { HALLS, type Hall }
 
+
 export type { Store }
 
 export interface Entry {
@@ -30,6 +31,18 @@ export interface Entry {
   url?: string
   hall?: Hall
 }
+
+/** The store's own pages, which the grid of 经营功能 does not hold. */
+export const STORE_PAGES: Entry[] = [
+  { name: '门店信息', icon: 'shop-o', url: '/my_client/subpagesB/pages/business_pages/inner/store_mess/store_mess' },
+  { name: '添加服务', icon: 'add-o', url: '/my_client/inner/pages/add_server_type/add_server_type' },
+  { name: '服务列表', icon: 'bars', url: '/my_client/subpagesB/pages/business_pages/inner/all_server/all_server' },
+  { name: '活动设置', icon: 'coupon-o', url: '/my_client/inner/pages/hdsz/hdsz' },
+  { name: '员工名册', icon: 'contact', url: '/my_client/subpagesB/pages/business_pages/inner/staff_management/staff_management' },
+  { name: '销售统计', icon: 'chart-trending-o', url: '/my_client/subpagesA/pages/statistics/statistics' },
+  { name: '统计筛选', icon: 'filter-o', url: '/my_client/subpagesB/pages/business_pages/inner/statistical/statistical' },
+  { name: '店铺', icon: 'home-o', url: '/my_client/addpages/pages/store/store' },
+]
 
 export interface Cell {
   value: string
