@@ -24,6 +24,8 @@ describe('staff and applications', () => {
     expect(list.map((c) => c.y_id)).toEqual(expect.arrayContaining(['2', '3']))
     expect(list.map((c) => c.y_id)).not.toContain('101')
     expect(list.every((c) => c.y_styles === '审核通过' && c.y_openid === undefined)).toBe(true)
+    // the store reaches its own staff by phone
+    expect(list.find((c) => c.y_id === '2')?.y_telphone).toBe('13900000002')
     expect((await applications()).map((c) => [c.y_id, c.y_styles])).toEqual([['102', '待审核'], ['101', '待审核']])
     expect((await call(server.app, 'Yuangonglist', { openid: 'demo_customer' })).desc).toBe('您还不是商家，请先入驻')
   })

@@ -31,7 +31,16 @@ function takenCount(db: Db, y_id: unknown): string {
   return String(db.get<{ n: number }>('SELECT count(*) AS n FROM service_orders WHERE o_yid = ? AND o_status >= 20', Number(y_id))!.n)
 }
 
-/** A staff card: what the staff page shows of its own store's technician (never the member's key). */
+/**
+ * A staff card: what the staff page shows of its own store's technician (never the member's key).
+ * The store reaches its own staff and applicants by phone, so their numbers stay in the reply.
+ */
+function ownStaffCard(ctx: OpContext, row: Rec): Rec {
+  const card = staffCard(ctx.db, row)
+  if (card.y_telphone) ctx.viewer.mayDial(String(card.y_telphone))
+  return card
+}
+
 function staffCard(db: Db, row: Rec): Rec {
   const t = db.record(row)
   const skills = list(t.y_jineng ?? t.y_jinengs)
@@ -120,7 +129,7 @@ export default defineOps({
     }
     if (come === 'zhipaidingdan') storeOrder(ctx, s_id)
     const dispatch = come === 'zhipai' || come === 'zhipaidingdan'
-    return db.all(`${STAFF_SQL}${dispatch ? " AND y_jin = '0'" : ''} ORDER BY y_id`, s_id).map((r) => staffCard(db, r))
+    return db.all(`${STAFF_SQL}${dispatch ? " AND y_jin = '0'" : ''} ORDER BY y_id`, s_id).map((r) => ownStaffCard(ctx, r))
   },
 
   /** The join applications of the store, newest first: those waiting and those approved. */
@@ -128,7 +137,7 @@ export default defineOps({
     const { s_id } = ownStore(ctx)
     return ctx.db
       .all("SELECT * FROM technicians WHERE y_sjname = ? AND y_styles IN ('待审核', '审核通过') AND json_extract(extra, '$.y_rz') = '0' ORDER BY json_extract(extra, '$.y_time') DESC, y_id DESC", s_id)
-      .map((r) => staffCard(ctx.db, r))
+      .map((r) => ownStaffCard(ctx, r))
   },
 
   /** The review of a waiting application: "通过" makes the technician staff, "拒绝" deletes the application. */
@@ -200,7 +209,7 @@ export default defineOps({
     const row = ctx.db.get("SELECT * FROM technicians WHERE y_id = ? AND y_sjname = ? AND y_styles <> '已剔除'", idField(ctx, 'y_id'), s_id)
     if (!row) throw refuse(NO_TECHNICIAN)
     const t = ctx.db.record(row)
-    return { ...staffCard(ctx.db, row), y_sex: t.y_sex ?? '', y_age: t.y_age ?? '', y_content: t.y_content ?? '', y_address: t.y_address ?? '', y_zgeimg: t.y_zgeimg ?? '' }
+    return { ...ownStaffCard(ctx, row), y_sex: t.y_sex ?? '', y_age: t.y_age ?? '', y_content: t.y_content ?? '', y_address: t.y_address ?? '', y_zgeimg: t.y_zgeimg ?? '' }
   },
 })
 
