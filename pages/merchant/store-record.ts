@@ -1,5 +1,6 @@
 // The caller's Store record as `Shangjia` answers it, and its read.
-import type { Api } from '../../app/request'
+import { BAD_RECORD_TEXT, expectRecord } from '../../app/load-state'
+import type { Api, Reply } from '../../app/request'
 import type { Text } from '../../app/values'
 
 export interface Store {
@@ -30,4 +31,15 @@ export interface Store {
 export async function fetchStore(api: Api, openid: string): Promise<Store | undefined> {
   const r = await api.call<Store>('Shangjia', { openid })
   return r.ok && r.data && typeof r.data === 'object' ? r.data : undefined
+}
+
+/** An accepted reply whose data is not a list counts as a failed one (a list read's answer). */
+export function expectList<T>(r: Reply<T[]>): Reply<T[]> {
+  if (!r.ok || Array.isArray(r.data)) return r
+  return { ok: false, kind: 'network', desc: BAD_RECORD_TEXT, body: r.body, statusCode: 200 }
+}
+
+/** The caller's store as a page's own read (silent: the page shows the failure). */
+export async function readStore(api: Api, openid: string): Promise<Reply<Store>> {
+  return expectRecord(await api.call<Store>('Shangjia', { openid }, { silent: true }))
 }

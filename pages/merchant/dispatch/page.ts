@@ -1,12 +1,14 @@
 // 技师列表: the technicians a store order may go to on a commission share (`come` "zhipaifuwu",
 // `type` "js", `id` = the order's o_id). 指派TA asks for the merchant's share (0 to 1) and hands
 // the order over with `Orderfuwurysave`; only the backend's acceptance counts as 指派成功.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
 import { ratioRefusal, type StaffCard } from '../staff/rules'
+import { expectList } from '../store-record'
 
 export const ROUTE = 'my_client/subpagesA/pages/jslb/jslb'
 export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
@@ -22,11 +24,14 @@ const closed = new WeakSet<object>()
 
 export default definePage({
   route: ROUTE,
-  state: () => ({ come: '', type: '', id: '', list: [] as PoolCard[], loaded: false, showDialog: false, baojiaid: '', ratio: '', sending: false }),
+  state: () => ({ load: loadState(), come: '', type: '', id: '', list: [] as PoolCard[], showDialog: false, baojiaid: '', ratio: '', sending: false }),
   methods: {
-    async getYuangonglist(): Promise<void> {
-      const r = await this.api.call<PoolCard[]>('Yuangonglist', { openid: openid(this.kit), come: this.data.come, o_id: this.data.id, type: this.data.type })
-      if (r.ok && Array.isArray(r.data)) this.setData({ list: r.data, loaded: true })
+    getYuangonglist(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<PoolCard[]>('Yuangonglist', { openid: openid(this.kit), come: this.data.come, o_id: this.data.id, type: this.data.type }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ list: r.data })
+        return r
+      })
     },
     look_detail(c: PoolCard) {
       this.kit.nav.navigateTo(`${DETAIL}?y_id=${encodeURIComponent(text(c.y_id))}`)

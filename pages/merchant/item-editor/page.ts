@@ -1,12 +1,14 @@
 // 添加/修改服务: a service item's name, content, pictures, promotions, tips, logo and shelf state,
 // with the charge form (服务收费) and the spec form (设置规格) over it. 确定 runs the checks,
 // sends `Addfw` and, once the backend has taken it, opens the item list a second later.
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { uploadFiles } from '../../../app/request'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
+import { expectList } from '../store-record'
 import {
   addfwFields,
   chargeRecord,
@@ -63,6 +65,7 @@ const on = (v: unknown, off: string | number = 0) => text(v) !== '' && text(v) !
 export default definePage({
   route: ROUTE,
   state: () => ({
+    load: loadState(),
     parent: '',
     xt_name: '',
     x_id: '',
@@ -263,9 +266,21 @@ export default definePage({
         smfy: charge.smfy ?? '',
       })
     },
-    async loadItem(): Promise<void> {
-      const r = await this.api.call<Item>('Sjfuwuxq', { x_id: this.data.x_id, openid: openid(this.kit) })
-      if (r.ok && r.data && typeof r.data === 'object') this.fill(r.data)
+    /** The editor's own reads: the store's offers and coupons, and the item for an edit. */
+    load(): Promise<boolean> {
+      const me = openid(this.kit)
+      return runLoad(this, async (isCurrent) => {
+        const [o, c, x] = await Promise.all([
+          this.api.call<Offer[]>('Sjfwmanjian', { openid: me }, { silent: true }).then(expectList),
+          this.api.call<CouponChoice[]>('Sjyhq', { openid: me }, { silent: true }).then(expectList),
+          this.data.x_id ? this.api.call<Item>('Sjfuwuxq', { x_id: this.data.x_id, openid: me }, { silent: true }).then(expectRecord) : undefined,
+        ])
+        if (!isCurrent()) return [o, c]
+        if (o.ok) this.setData({ offers: o.data })
+        if (c.ok) this.setData({ coupons: c.data })
+        if (x?.ok) this.fill(x.data)
+        return x ? [o, c, x] : [o, c]
+      })
     },
 
     // ---- the save ----
@@ -306,13 +321,10 @@ export default definePage({
     this.setData({ parent: text(query.parent), xt_name: text(query.xt_name), x_id: text(query.id) })
     this.kit.ui.setBarTitle('添加/修改服务')
     applyThemeColours(this.kit)
-    const me = openid(this.kit)
     await Promise.all([
       fetchSiteSettings(this.api).then((base) => base && applyThemeColours(this.kit, base)),
       fetchSiteRoot(this.api).then((siteroot) => siteroot !== undefined && this.setData({ siteroot })),
-      this.api.call<Offer[]>('Sjfwmanjian', { openid: me }).then((r) => r.ok && Array.isArray(r.data) && this.setData({ offers: r.data })),
-      this.api.call<CouponChoice[]>('Sjyhq', { openid: me }).then((r) => r.ok && Array.isArray(r.data) && this.setData({ coupons: r.data })),
-      this.data.x_id ? this.loadItem() : Promise.resolve(),
+      this.load(),
     ])
   },
   onUnload() {

@@ -1,10 +1,11 @@
 // 全部服务: the store's items on the shelf (上架) and off it (下架), read with `Sjfuwulist`; a card
 // opens the editor for that item.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
-import { latestCall } from '../../../app/latest-call'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
+import { expectList } from '../store-record'
 
 export const ROUTE = 'my_client/subpagesB/pages/business_pages/inner/all_server/all_server'
 export const EDITOR = '/my_client/subpagesB/pages/business_pages/inner/add_server/add_server'
@@ -17,17 +18,16 @@ export interface ListedItem {
   x_jiage?: Text
 }
 
-const listCall = latestCall()
-
 export default definePage({
   route: ROUTE,
-  state: () => ({ current: 0, Sjxm: [] as ListedItem[], loaded: false }),
+  state: () => ({ load: loadState(), current: 0, Sjxm: [] as ListedItem[] }),
   methods: {
-    async load(): Promise<void> {
-      const newest = listCall(this.data)
-      const r = await this.api.call<ListedItem[]>('Sjfuwulist', { openid: openid(this.kit), status: this.data.current === 0 ? '1' : '0' })
-      if (!newest()) return
-      if (r.ok && Array.isArray(r.data)) this.setData({ Sjxm: r.data, loaded: true })
+    load(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<ListedItem[]>('Sjfuwulist', { openid: openid(this.kit), status: this.data.current === 0 ? '1' : '0' }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ Sjxm: r.data })
+        return r
+      })
     },
     switch_tab(index: number) {
       if (index !== 0 && index !== 1) return

@@ -1,5 +1,6 @@
 // One item's reviews, where the merchant answers a review that has none yet. A reply shows under
 // its review once the backend has taken it; then the page hands back to a fresh review list.
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -35,8 +36,17 @@ export const answered = (r: Review) => r.p_huifu !== null && r.p_huifu !== undef
 
 export default definePage({
   route: ROUTE,
-  state: () => ({ id: '', Sjxmpj: {} as ItemReviews, current: -1, focus: false, reply: '', sending: false, previewShow: false, previewImages: [] as string[], previewIndex: 0 }),
+  state: () => ({ load: loadState(), id: '', Sjxmpj: {} as ItemReviews, current: -1, focus: false, reply: '', sending: false, previewShow: false, previewImages: [] as string[], previewIndex: 0 }),
   methods: {
+    load(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectRecord(await this.api.call<ItemReviews>('Sjfwpj', { x_id: this.data.id, openid: openid(this.kit) }, { silent: true }))
+        if (!r.ok || !isCurrent()) return r
+        this.setData({ Sjxmpj: r.data })
+        this.kit.ui.setBarTitle(`${text(r.data.x_name)}评价`)
+        return r
+      })
+    },
     reviews(): Review[] {
       return Array.isArray(this.data.Sjxmpj.pingjia) ? this.data.Sjxmpj.pingjia : []
     },
@@ -81,11 +91,7 @@ export default definePage({
     applyThemeColours(this.kit)
     await Promise.all([
       fetchSiteSettings(this.api).then((base) => base && applyThemeColours(this.kit, base)),
-      this.api.call<ItemReviews>('Sjfwpj', { x_id: this.data.id, openid: openid(this.kit) }).then((r) => {
-        if (!r.ok || !r.data || typeof r.data !== 'object') return
-        this.setData({ Sjxmpj: r.data })
-        this.kit.ui.setBarTitle(`${text(r.data.x_name)}评价`)
-      }),
+      this.load(),
     ])
   },
   onUnload() {

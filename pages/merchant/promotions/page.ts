@@ -1,9 +1,11 @@
 // 活动设置: the store's coupon definitions and full-reduction offers. A save says "添加成功" once
 // the backend has taken it, and the list it touched loads again.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
+import { expectList } from '../store-record'
 import { couponRefusal, offerRefusal, usageIndex, USAGES } from './rules'
 
 export const ROUTE = 'my_client/inner/pages/hdsz/hdsz'
@@ -31,7 +33,8 @@ export default definePage({
     current: 0,
     coupons: [] as Coupon[],
     offers: [] as Offer[],
-    loaded: [false, false],
+    load: loadState(),
+    offerLoad: loadState(),
     dialog: '' as Dialog,
     y_id: '0',
     y_name: '',
@@ -48,13 +51,19 @@ export default definePage({
     me() {
       return openid(this.kit)
     },
-    async loadCoupons(): Promise<void> {
-      const r = await this.api.call<Coupon[]>('Sjhdyhq', { openid: this.me() })
-      if (r.ok && Array.isArray(r.data)) this.setData({ coupons: r.data, loaded: [true, this.data.loaded[1]] })
+    loadCoupons(refresh = false): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<Coupon[]>('Sjhdyhq', { openid: this.me() }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ coupons: r.data })
+        return r
+      }, { refresh })
     },
-    async loadOffers(): Promise<void> {
-      const r = await this.api.call<Offer[]>('Sjhdmanjian', { openid: this.me() })
-      if (r.ok && Array.isArray(r.data)) this.setData({ offers: r.data, loaded: [this.data.loaded[0], true] })
+    loadOffers(refresh = false): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<Offer[]>('Sjhdmanjian', { openid: this.me() }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ offers: r.data })
+        return r
+      }, { key: 'offerLoad', refresh })
     },
     switchTab(index: number) {
       this.setData({ current: index === 1 ? 1 : 0, dialog: '' })
@@ -100,7 +109,7 @@ export default definePage({
       if (!r.ok) return
       this.kit.ui.toast({ title: '添加成功' })
       this.setData({ dialog: '' })
-      await this.loadCoupons()
+      await this.loadCoupons(true)
     },
     async saveOffer(): Promise<void> {
       const d = this.data
@@ -116,17 +125,17 @@ export default definePage({
       if (!r.ok) return
       this.kit.ui.toast({ title: '添加成功' })
       this.setData({ dialog: '' })
-      await this.loadOffers()
+      await this.loadOffers(true)
     },
     async remove(index: number): Promise<void> {
       const answer = await this.kit.ui.modal({ title: '提示', content: '确定删除吗？', showCancel: true })
       if (!answer.confirm) return
       if (this.data.current === 0) {
         const c = this.data.coupons[index]
-        if (c && (await this.api.call('Youhuiquandel', { id: text(c.y_id), openid: this.me() })).ok) await this.loadCoupons()
+        if (c && (await this.api.call('Youhuiquandel', { id: text(c.y_id), openid: this.me() })).ok) await this.loadCoupons(true)
       } else {
         const o = this.data.offers[index]
-        if (o && (await this.api.call('Manjiandel', { id: text(o.m_id), openid: this.me() })).ok) await this.loadOffers()
+        if (o && (await this.api.call('Manjiandel', { id: text(o.m_id), openid: this.me() })).ok) await this.loadOffers(true)
       }
     },
   },

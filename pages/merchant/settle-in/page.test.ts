@@ -96,6 +96,18 @@ async function openForm(query: Record<string, string> = { typs: '发布', info: 
 }
 
 describe('the settle-in form', () => {
+  it('says on the page when its categories failed, and loads again on 重试', async () => {
+    const t = createTestApp({ storage: { openid: 'new_merchant' } })
+    backend(t)
+    t.backend.refuse('Sjrzfwstyle', '服务器繁忙，请稍后再试')
+    const page = await t.open(model, { typs: '发布', info: '1' })
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '服务器繁忙，请稍后再试' })
+    t.backend.ok('Sjrzfwstyle', [{ xt_name: '养生推拿' }])
+    await page.load()
+    expect(page.data.load.status).toBe('ready')
+    expect(page.data.categories).toEqual(['养生推拿'])
+  })
+
   it('pays the period’s fee, sends Sjrz with the trade number, and says so only once the backend took it', async () => {
     const { t, page } = await openForm()
     await fillShortForm(page)
@@ -115,7 +127,7 @@ describe('the settle-in form', () => {
   it('shows the refusal of a free application and stays on the form', async () => {
     const { t, page } = await openForm()
     t.backend.ok('Sjrzsj', [])
-    await page.loadPeriods()
+    await page.load()
     await fillShortForm(page)
     t.backend.refuse('Sjrz', '您已是商家')
     await page.formSubmit()
@@ -145,6 +157,7 @@ describe('the settle-in form', () => {
     })
     const page = await t.open(model, { typs: '修改', info: '2' })
     expect(page.data).toMatchObject({ category: 1, s_content: '', start: '09:00', end: '', region: ['吉林省', '长春市', '朝阳区'], labels: ['安静'] })
+    expect(page.data.load.status).toBe('ready')
     page.lookck()
     page.input('s_content', '专业推拿')
     await page.formSubmit()

@@ -2,6 +2,7 @@
 // site charges one, or an edit of the caller's store. A submit runs the checks in order, pays
 // through the cashier's flow when the period has a fee, sends `Sjrz` and, once the backend has
 // taken it, says so and returns to the mine tab a second later.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { fetchMember } from '../../../app/records/member'
 import { openid } from '../../../app/session'
@@ -10,6 +11,7 @@ import { text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
 import { asLocation, LOCATION_EVENT } from '../../home/map-picker/chosen'
 import { createMapWeb } from '../../home/map-web'
+import { expectList, readStore } from '../store-record'
 import {
   addLabel,
   categoryIndex,
@@ -63,6 +65,7 @@ const timers = new WeakMap<object, { leave?: ReturnType<typeof setTimeout>; clos
 export default definePage({
   route: ROUTE,
   state: () => ({
+    load: loadState(),
     typs: '',
     info: '',
     region: [...INITIAL_REGION] as string[],
@@ -283,21 +286,24 @@ export default definePage({
       }, AGREEMENT_AFTER_MS)
       if (this.data.typs !== '修改') await this.locate(text(base.baidukey))
     },
-    async loadCategories(): Promise<void> {
-      const r = await this.api.call<Array<{ xt_name?: string }>>('Sjrzfwstyle')
-      if (!r.ok || !Array.isArray(r.data)) return
-      const categories = r.data.map((c) => text(c.xt_name))
-      this.setData({ categories })
-      if (this.data.wantedCategory !== undefined) this.setData({ category: categoryIndex(categories, this.data.wantedCategory) })
+    /** The form's own reads: the categories, the periods and, for an edit, the store. */
+    load(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const edit = this.data.typs === '修改'
+        const [c, p, s] = await Promise.all([
+          this.api.call<Array<{ xt_name?: string }>>('Sjrzfwstyle', {}, { silent: true }).then(expectList),
+          this.api.call<Period[]>('Sjrzsj', { type: '入驻' }, { silent: true }).then(expectList),
+          edit ? readStore(this.api, openid(this.kit)) : undefined,
+        ])
+        if (!isCurrent()) return [c, p]
+        if (c.ok) this.setData({ categories: c.data.map((x) => text(x.xt_name)) })
+        if (p.ok) this.setData({ periods: p.data })
+        if (s?.ok) this.prefill(s.data as StoreRecord)
+        if (c.ok && this.data.wantedCategory !== undefined) this.setData({ category: categoryIndex(this.data.categories, this.data.wantedCategory) })
+        return s ? [c, p, s] : [c, p]
+      })
     },
-    async loadPeriods(): Promise<void> {
-      const r = await this.api.call<Period[]>('Sjrzsj', { type: '入驻' })
-      if (r.ok && Array.isArray(r.data)) this.setData({ periods: r.data })
-    },
-    async loadStore(): Promise<void> {
-      const r = await this.api.call<StoreRecord>('Shangjia', { openid: openid(this.kit) })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      const s = r.data
+    prefill(s: StoreRecord) {
       const [start, end] = hoursOf(s.s_yingyetime)
       const region = stored(s.s_address).split('-')
       this.setData({
@@ -317,7 +323,6 @@ export default definePage({
         labels: Array.isArray(s.label) ? s.label.map(text) : [],
         pingtai: text(s.pingtai) || '0',
         wantedCategory: text(s.s_type),
-        category: this.data.categories.length ? categoryIndex(this.data.categories, s.s_type) : this.data.category,
       })
       if (region.length === 3 && region.every((x) => x !== '')) this.setData({ region })
     },
@@ -411,9 +416,7 @@ export default definePage({
     await Promise.all([
       this.loadBase(),
       fetchSiteRoot(this.api).then((siteroot) => siteroot !== undefined && this.setData({ siteroot })),
-      this.loadCategories(),
-      this.loadPeriods(),
-      this.data.typs === '修改' ? this.loadStore() : Promise.resolve(),
+      this.load(),
     ])
   },
   async onShow() {

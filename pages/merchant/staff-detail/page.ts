@@ -1,5 +1,6 @@
 // A technician of the store as the merchant sees it, opened from the staff page with `id` = the
 // technician's y_id (`Sjyuangongxq`).
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
@@ -18,13 +19,21 @@ interface Detail extends StaffCard {
 
 export default definePage({
   route: ROUTE,
-  state: () => ({ jishi: {} as Detail, loaded: false }),
+  state: () => ({ load: loadState(), id: '', jishi: {} as Detail }),
+  methods: {
+    load(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectRecord(await this.api.call<Detail>('Sjyuangongxq', { openid: openid(this.kit), y_id: this.data.id }, { silent: true }))
+        if (!r.ok || !isCurrent()) return r
+        this.setData({ jishi: r.data })
+        this.kit.ui.setBarTitle(text(r.data.y_name))
+        return r
+      })
+    },
+  },
   async onLoad(query: Query) {
     applyThemeColours(this.kit)
-    const r = await this.api.call<Detail>('Sjyuangongxq', { openid: openid(this.kit), y_id: text(query.id) })
-    if (r.ok && r.data && typeof r.data === 'object') {
-      this.setData({ jishi: r.data, loaded: true })
-      this.kit.ui.setBarTitle(text(r.data.y_name))
-    }
+    this.setData({ id: text(query.id) })
+    await this.load()
   },
 })

@@ -2,12 +2,13 @@
 // bans, removes, approves and rejects; with "zhipai" (a grabbed demand, `id` = its fa_id) or
 // "zhipaidingdan" (a store order, `id` = its o_id) the page picks the technician who serves it.
 // Every change waits for the backend's answer before the list shows it.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
-import { latestCall } from '../../../app/latest-call'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
+import { expectList } from '../store-record'
 import { modeOf, staffButtons, stars, type Mode, type StaffButton, type StaffCard } from './rules'
 
 export const ROUTE = 'my_client/subpagesA/pages/yglb/yglb'
@@ -16,7 +17,6 @@ export const BACK_AFTER_MS = 1000
 
 export type { StaffCard }
 
-const listCall = latestCall()
 const closed = new WeakSet<object>()
 
 export default definePage({
@@ -28,7 +28,8 @@ export default definePage({
     current: 0,
     staff: [] as StaffCard[],
     applications: [] as StaffCard[],
-    loaded: [false, false],
+    load: loadState(),
+    appLoad: loadState(),
     busy: false,
   }),
   methods: {
@@ -45,22 +46,24 @@ export default definePage({
     me() {
       return openid(this.kit)
     },
-    async loadStaff(): Promise<void> {
-      const newest = listCall(this.data)
+    loadStaff(refresh = false): Promise<boolean> {
       const fields: Record<string, string> = { openid: this.me(), come: this.data.come }
       if (this.data.id) fields.o_id = this.data.id
       if (this.data.type) fields.type = this.data.type
-      const r = await this.api.call<StaffCard[]>('Yuangonglist', fields)
-      if (!newest() || !r.ok || !Array.isArray(r.data)) return
-      this.setData({ staff: r.data, loaded: [true, this.data.loaded[1]] })
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<StaffCard[]>('Yuangonglist', fields, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ staff: r.data })
+        return r
+      }, { refresh })
     },
-    async loadApplications(): Promise<void> {
-      const newest = listCall(this.data)
-      const r = await this.api.call<StaffCard[]>('Yuangongshenhe', { openid: this.me() })
-      if (!newest() || !r.ok || !Array.isArray(r.data)) return
-      this.setData({ applications: r.data, loaded: [this.data.loaded[0], true] })
+    loadApplications(refresh = false): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<StaffCard[]>('Yuangongshenhe', { openid: this.me() }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ applications: r.data })
+        return r
+      }, { key: 'appLoad', refresh })
     },
-    switch_top(index: number): Promise<void> {
+    switch_top(index: number): Promise<boolean> {
       this.setData({ current: index === 1 ? 1 : 0 })
       return index === 1 ? this.loadApplications() : this.loadStaff()
     },
@@ -92,11 +95,11 @@ export default definePage({
     },
     async through(c: StaffCard): Promise<void> {
       if (!(await this.confirm('确定通过该申请'))) return
-      if (await this.act('Yuangongshenhesave', { y_id: text(c.y_id), typs: '通过' })) await this.loadApplications()
+      if (await this.act('Yuangongshenhesave', { y_id: text(c.y_id), typs: '通过' })) await this.loadApplications(true)
     },
     async cancel(c: StaffCard): Promise<void> {
       if (!(await this.confirm('确定拒绝该申请，确定将会删除该条数据'))) return
-      if (await this.act('Yuangongshenhesave', { y_id: text(c.y_id), typs: '拒绝' })) await this.loadApplications()
+      if (await this.act('Yuangongshenhesave', { y_id: text(c.y_id), typs: '拒绝' })) await this.loadApplications(true)
     },
     /** 指派TA: the demand with a confirm (`Paidan`), the store order at once (`Orderfuwurysave`). */
     async dispatch(c: StaffCard): Promise<void> {

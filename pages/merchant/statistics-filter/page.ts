@@ -1,10 +1,11 @@
 // The statistics filter: a region and a filter picker over the store's items (`Sjfuwulist`):
 // the region is the store's own, the filter keeps 全部 or one service mode.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { fetchStore } from '../store-record'
+import { expectList, readStore } from '../store-record'
 import type { ListedItem } from '../item-list/page'
 
 export const ROUTE = 'my_client/subpagesB/pages/business_pages/inner/statistical/statistical'
@@ -16,8 +17,19 @@ interface Item extends ListedItem {
 
 export default definePage({
   route: ROUTE,
-  state: () => ({ project: [] as string[], erji: [] as string[], index1: -1, array3: FILTERS, index3: -1, items: [] as Item[] }),
+  state: () => ({ load: loadState(), project: [] as string[], erji: [] as string[], index1: -1, array3: FILTERS, index3: -1, items: [] as Item[] }),
   methods: {
+    load(): Promise<boolean> {
+      const me = openid(this.kit)
+      return runLoad(this, async (isCurrent) => {
+        const [s, x] = await Promise.all([readStore(this.api, me), this.api.call<Item[]>('Sjfuwulist', { openid: me }, { silent: true }).then(expectList)])
+        if (!isCurrent()) return [s, x]
+        const parts = s.ok ? text(s.data.s_address).split('-').filter(Boolean) : []
+        if (parts.length) this.setData({ project: parts, erji: parts })
+        if (x.ok) this.setData({ items: x.data })
+        return [s, x]
+      })
+    },
     Xiangmu(): Item[] {
       const f = this.data.array3[this.data.index3]
       return !f || f === '全部' ? this.data.items : this.data.items.filter((x) => x.x_xingshi === f)
@@ -31,13 +43,6 @@ export default definePage({
   },
   async onLoad() {
     applyThemeColours(this.kit)
-    const me = openid(this.kit)
-    await Promise.all([
-      fetchStore(this.api, me).then((s) => {
-        const parts = text(s?.s_address).split('-').filter(Boolean)
-        if (parts.length) this.setData({ project: parts, erji: parts })
-      }),
-      this.api.call<Item[]>('Sjfuwulist', { openid: me }).then((r) => r.ok && Array.isArray(r.data) && this.setData({ items: r.data })),
-    ])
+    await this.load()
   },
 })

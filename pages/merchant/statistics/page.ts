@@ -1,5 +1,6 @@
 // The sales statistics: the last seven days and the months of a chosen year as charts, today's
 // orders and turnover (`Sjtongji`), and the merchant's own tab bar.
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
@@ -31,6 +32,7 @@ export function years(now = new Date()): string[] {
 export default definePage({
   route: ROUTE,
   state: () => ({
+    load: loadState(),
     year_arr: years(),
     year: String(new Date().getFullYear()),
     num: '0',
@@ -41,15 +43,17 @@ export default definePage({
     isIPX: 0,
   }),
   methods: {
-    async load(): Promise<void> {
-      const r = await this.api.call<{ days?: Figure[]; months?: Figure[]; num?: string; money?: string }>('Sjtongji', { openid: openid(this.kit), year: this.data.year })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      this.setData({ days: r.data.days ?? [], months: r.data.months ?? [], num: text(r.data.num || '0'), money: text(r.data.money || '0.00') })
+    load(refresh = false): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectRecord(await this.api.call<{ days?: Figure[]; months?: Figure[]; num?: string; money?: string }>('Sjtongji', { openid: openid(this.kit), year: this.data.year }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ days: r.data.days ?? [], months: r.data.months ?? [], num: text(r.data.num || '0'), money: text(r.data.money || '0.00') })
+        return r
+      }, { refresh })
     },
     bindYear(year: string) {
       if (!this.data.year_arr.includes(year)) return
       this.setData({ year })
-      void this.load()
+      void this.load(true)
     },
     scancode() {
       this.kit.nav.navigateTo(VERIFY)

@@ -1,10 +1,11 @@
 // 门店信息: the store's name, phone, profile text, distribution mode, order-taking hours and logo,
 // saved with `Sjruzhu`; the stored address travels back as it is, so a save never blanks it.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { fetchStore, type Store } from '../store-record'
+import { readStore, type Store } from '../store-record'
 import { distribution, fxType, phoneWarning, storeInfoRefusal } from './rules'
 
 export const ROUTE = 'my_client/subpagesB/pages/business_pages/inner/store_mess/store_mess'
@@ -17,6 +18,7 @@ const closed = new WeakSet<object>()
 export default definePage({
   route: ROUTE,
   state: () => ({
+    load: loadState(),
     shangjia: {} as Store,
     s_name: '',
     s_telphone: '',
@@ -58,9 +60,14 @@ export default definePage({
         this.kit.ui.hideLoading()
       }
     },
-    async loadStore(): Promise<void> {
-      const s = await fetchStore(this.api, openid(this.kit))
-      if (!s) return
+    load(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = await readStore(this.api, openid(this.kit))
+        if (r.ok && isCurrent()) this.fill(r.data)
+        return r
+      })
+    },
+    fill(s: Store) {
       const fx = distribution(s.s_fxtype)
       this.setData({ shangjia: s, s_name: text(s.s_name), s_telphone: text(s.s_telphone), s_content: text(s.s_content), s_start: text(s.s_start), s_end: text(s.s_end), on: fx.on, mode: fx.mode })
     },
@@ -100,7 +107,7 @@ export default definePage({
         applyThemeColours(this.kit, r.data)
         if (r.data.md_name) this.kit.ui.setBarTitle(r.data.md_name)
       }),
-      this.loadStore(),
+      this.load(),
       fetchSiteRoot(this.api).then((siteroot) => siteroot !== undefined && this.setData({ siteroot })),
     ])
   },

@@ -14,7 +14,15 @@ describe('the recruits, members and store pages', () => {
     const m = await t.open(members)
     expect(g.list()).toHaveLength(2)
     expect(m.list()).toEqual([])
-    expect(m.data.loaded).toBe(true)
+    expect(m.data.load.status).toBe('ready')
+  })
+
+  it('says on the page when the store record failed', async () => {
+    const t = createTestApp({ storage: { openid: 'demo_merchant' } })
+    t.backend.refuse('Shangjia', '您还不是商家，请先入驻')
+    const m = await t.open(members)
+    expect(m.data.load).toMatchObject({ status: 'failed', message: '您还不是商家，请先入驻' })
+    expect(t.kit.log.toasts).toEqual([])
   })
 
   it('opens the store profile in edit mode and the staff page', async () => {
