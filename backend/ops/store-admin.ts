@@ -256,5 +256,7 @@ export default defineOps({
 
 export function seed(db: Db): void {
   db.run('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)', 'Sjrzfwstyle', JSON.stringify({ list: STORE_CATEGORIES }))
+  // the demo merchant has passed the real-name check, as the store's own state says
+  db.run("UPDATE members SET extra = json_set(extra, '$.truename', '王店长') WHERE openid = 'demo_merchant' AND coalesce(json_extract(extra, '$.truename'), '') = ''")
 }
 
