@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerSandbox, as, expectRoute, op, visiblePage } from './helpers'
+import { answerSandbox, as, bookStoreItem, expectRoute, op, visiblePage } from './helpers'
 
 const SETTLE_IN = 'my_client/inner/pages/in_business/in_business'
 const MINE = 'my_client/tablist/mine/mine'
@@ -10,8 +10,6 @@ const EDITOR = 'my_client/subpagesB/pages/business_pages/inner/add_server/add_se
 const ITEM_LIST = 'my_client/subpagesB/pages/business_pages/inner/all_server/all_server'
 const ITEM_DETAIL = 'my_client/inner/pages/detail/detail'
 const STAFF = 'my_client/subpagesA/pages/yglb/yglb'
-const ORDER_FORM = 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing'
-const CASHIER = 'my_client/subpagesA/pages/refill_detail/refill_detail'
 const STORE_ORDERS = 'my_client/addpages/pages/s_orders/s_orders'
 const PICKER = 'my_client/subpagesA/pages/jslb/jslb'
 const TECH_ORDERS = 'my_client/addpages/pages/y_orders/y_orders'
@@ -142,25 +140,7 @@ test('the merchant approves a staff application, and dispatches a customer’s o
   await expect(application).toContainText('审核通过')
 
   // a customer books a store item and pays
-  const customer = await as(browser, 'demo_customer', '13800000001')
-  await customer.addInitScript(() => {
-    localStorage.setItem('selectfwygid', '"2"')
-    localStorage.setItem('selectfwygname', '"李静"')
-  })
-  await customer.goto(`/#/${ORDER_FORM}?leixing=xiadan&o_num=1&x_id=2&guige=%E6%97%A0&xiangmu_jiage=128.00&jd_tongzhi=1`)
-  await expectRoute(customer, ORDER_FORM)
-  const order = visiblePage(customer)
-  await expect(order.locator('[data-test="address"]')).not.toContainText('请选择')
-  await order.locator('[data-test="time-row"]').click()
-  const sheet = customer.locator('[data-test="time-sheet"]:visible')
-  await sheet.locator('[data-test="day"]').nth(1).click()
-  await sheet.locator('[data-test="slot"]:not([disabled])').first().click()
-  await order.locator('[data-test="submit"]').click()
-  await expectRoute(customer, CASHIER)
-  const o_id = new URL(customer.url().replace('#/', '')).searchParams.get('o_id') ?? ''
-  await visiblePage(customer).locator('[data-pay-type="WX"]').click()
-  await visiblePage(customer).locator('[data-test="cashier-pay"]').click()
-  await answerSandbox(customer, 'approve')
+  const { o_id } = await bookStoreItem(browser)
   const { data: booked } = await op<{ ordersn: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })
 
   // the merchant hands it to 何雨晴 with a share of 0.3

@@ -9,6 +9,7 @@ import { text, type Text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
 import { ratioRefusal, type StaffCard } from '../staff/rules'
 import { expectList } from '../store-record'
+import { later, pageClosed } from '../page-tools'
 
 export const ROUTE = 'my_client/subpagesA/pages/jslb/jslb'
 export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
@@ -19,8 +20,6 @@ export interface PoolCard extends StaffCard {
   y_jdnum?: Text
   juli?: Text
 }
-
-const closed = new WeakSet<object>()
 
 export default definePage({
   route: ROUTE,
@@ -61,9 +60,7 @@ export default definePage({
       }
       this.kit.ui.toast({ title: '指派成功' })
       this.setData({ showDialog: false })
-      setTimeout(() => {
-        if (!closed.has(this)) this.kit.nav.navigateBack()
-      }, BACK_AFTER_MS)
+      later(this, BACK_AFTER_MS, () => this.kit.nav.navigateBack())
     },
   },
   async onLoad(query: Query) {
@@ -72,6 +69,6 @@ export default definePage({
     await this.getYuangonglist()
   },
   onUnload() {
-    closed.add(this)
+    pageClosed(this)
   },
 })

@@ -9,6 +9,7 @@ import { applyThemeColours, fetchSiteRoot, fetchSiteSettings } from '../../../ap
 import { text, type Text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
 import { expectList } from '../store-record'
+import { later, pageClosed, uploadPicture } from '../page-tools'
 import {
   addfwFields,
   chargeRecord,
@@ -59,7 +60,6 @@ interface Item {
 export type ChargeField = 'money' | 'danwei' | 'guige_name' | 'djzb' | 'smfy'
 export type TextField = 'name' | 'content' | 'tips' | 'jifen'
 const LIMITS: Record<TextField, number> = { name: 20, content: 300, tips: 100, jifen: 3 }
-const closed = new WeakSet<object>()
 const on = (v: unknown, off: string | number = 0) => text(v) !== '' && text(v) !== String(off)
 
 export default definePage({
@@ -205,15 +205,8 @@ export default definePage({
     // ---- pictures ----
 
     async uploadImg(file: Blob): Promise<void> {
-      this.setData({ uploads: this.data.uploads + 1 })
-      this.kit.ui.loading('上传中')
-      try {
-        const r = await this.api.upload('upload', file, { siteRoot: this.data.siteroot || undefined })
-        if (r.ok) this.setData({ newLogo: r.data })
-      } finally {
-        this.kit.ui.hideLoading()
-        this.setData({ uploads: this.data.uploads - 1 })
-      }
+      const url = await uploadPicture(this, file)
+      if (url) this.setData({ newLogo: url })
     },
     async addPictures(list: 'intro' | 'services', files: Blob[]): Promise<void> {
       const room = MAX_PICTURES - this.data[list].length
@@ -310,10 +303,10 @@ export default definePage({
         return
       }
       this.kit.ui.toast({ title: '提交成功' })
-      setTimeout(() => {
+      later(this, LIST_AFTER_MS, () => {
         this.setData({ saving: false })
-        if (!closed.has(this)) this.kit.nav.navigateTo(ITEM_LIST)
-      }, LIST_AFTER_MS)
+        this.kit.nav.navigateTo(ITEM_LIST)
+      })
     },
   },
   async onLoad(query: Query) {
@@ -328,6 +321,6 @@ export default definePage({
     ])
   },
   onUnload() {
-    closed.add(this)
+    pageClosed(this)
   },
 })

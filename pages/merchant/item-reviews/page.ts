@@ -6,6 +6,7 @@ import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
+import { later, pageClosed } from '../page-tools'
 
 export const ROUTE = 'my_client/subpagesB/pages/business_pages/inner/fw_pingjia_d/fw_pingjia_d'
 export const REVIEW_LIST = '/my_client/subpagesB/pages/business_pages/inner/pj_list/pj_list'
@@ -28,8 +29,6 @@ interface ItemReviews {
   x_thumbs?: string[]
   pingjia?: Review[]
 }
-
-const closed = new WeakSet<object>()
 
 /** A review is answered once its reply is there, even an empty one. */
 export const answered = (r: Review) => r.p_huifu !== null && r.p_huifu !== undefined
@@ -81,9 +80,7 @@ export default definePage({
       const pingjia = this.reviews().map((p, i) => (i === this.data.current ? { ...p, p_huifu: reply } : p))
       this.setData({ Sjxmpj: { ...this.data.Sjxmpj, pingjia }, reply: '', focus: false })
       this.kit.ui.toast({ title: '回复成功' })
-      setTimeout(() => {
-        if (!closed.has(this)) this.kit.nav.redirectTo(REVIEW_LIST)
-      }, LIST_AFTER_MS)
+      later(this, LIST_AFTER_MS, () => this.kit.nav.redirectTo(REVIEW_LIST))
     },
   },
   async onLoad(query: Query) {
@@ -95,6 +92,6 @@ export default definePage({
     ])
   },
   onUnload() {
-    closed.add(this)
+    pageClosed(this)
   },
 })

@@ -1,29 +1,5 @@
-// 旗下会员: the members who belong to the merchant, from the caller's Store record (`Shangjia`).
-import { loadState, runLoad } from '../../../app/load-state'
-import { definePage } from '../../../app/page'
-import { openid } from '../../../app/session'
-import { applyThemeColours } from '../../../app/settings'
-import { readStore, type Store } from '../store-record'
+// 旗下会员: the members who belong to the merchant, from the caller's Store record.
+import { storeListPage } from '../store-lists'
 
 export const ROUTE = 'my_client/addpages/pages/flag_member/flag_member'
-
-export default definePage({
-  route: ROUTE,
-  state: () => ({ load: loadState(), shangjia: {} as Store }),
-  methods: {
-    load(): Promise<boolean> {
-      return runLoad(this, async (isCurrent) => {
-        const r = await readStore(this.api, openid(this.kit))
-        if (r.ok && isCurrent()) this.setData({ shangjia: r.data })
-        return r
-      })
-    },
-    list(): NonNullable<Store['qixiahuiyuan']> {
-      return Array.isArray(this.data.shangjia.qixiahuiyuan) ? this.data.shangjia.qixiahuiyuan : []
-    },
-  },
-  async onLoad() {
-    applyThemeColours(this.kit)
-    await this.load()
-  },
-})
+export default storeListPage(ROUTE, 'qixiahuiyuan')

@@ -12,6 +12,7 @@ import type { Query } from '../../../kit/types'
 import { asLocation, LOCATION_EVENT } from '../../home/map-picker/chosen'
 import { createMapWeb } from '../../home/map-web'
 import { expectList, readStore } from '../store-record'
+import { uploadPicture } from '../page-tools'
 import {
   addLabel,
   categoryIndex,
@@ -185,16 +186,8 @@ export default definePage({
 
     // ---- pictures ----
 
-    async uploadOne(file: Blob): Promise<string | undefined> {
-      this.setData({ uploads: this.data.uploads + 1 })
-      this.kit.ui.loading('上传中')
-      try {
-        const r = await this.api.upload('upload', file, { siteRoot: this.data.siteroot || undefined })
-        return r.ok ? r.data : undefined
-      } finally {
-        this.kit.ui.hideLoading()
-        this.setData({ uploads: this.data.uploads - 1 })
-      }
+    uploadOne(file: Blob): Promise<string | undefined> {
+      return uploadPicture(this, file)
     },
     async uploadImg(file: Blob): Promise<void> {
       const url = await this.uploadOne(file)

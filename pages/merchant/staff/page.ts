@@ -9,6 +9,7 @@ import { applyThemeColours } from '../../../app/settings'
 import { text } from '../../../app/values'
 import type { Query } from '../../../kit/types'
 import { expectList } from '../store-record'
+import { later, pageClosed } from '../page-tools'
 import { modeOf, staffButtons, stars, type Mode, type StaffButton, type StaffCard } from './rules'
 
 export const ROUTE = 'my_client/subpagesA/pages/yglb/yglb'
@@ -16,8 +17,6 @@ export const DETAIL = '/my_client/subpagesA/pages/ygrz_look/ygrz_look'
 export const BACK_AFTER_MS = 1000
 
 export type { StaffCard }
-
-const closed = new WeakSet<object>()
 
 export default definePage({
   route: ROUTE,
@@ -113,9 +112,7 @@ export default definePage({
     leave(title: string) {
       this.kit.ui.toast({ title })
       this.setData({ busy: true })
-      setTimeout(() => {
-        if (!closed.has(this)) this.kit.nav.navigateBack()
-      }, BACK_AFTER_MS)
+      later(this, BACK_AFTER_MS, () => this.kit.nav.navigateBack())
     },
   },
   async onLoad(query: Query) {
@@ -124,6 +121,6 @@ export default definePage({
     await this.loadStaff()
   },
   onUnload() {
-    closed.add(this)
+    pageClosed(this)
   },
 })

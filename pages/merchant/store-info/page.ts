@@ -6,6 +6,7 @@ import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteRoot } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { readStore, type Store } from '../store-record'
+import { later, pageClosed, uploadPicture } from '../page-tools'
 import { distribution, fxType, phoneWarning, storeInfoRefusal } from './rules'
 
 export const ROUTE = 'my_client/subpagesB/pages/business_pages/inner/store_mess/store_mess'
@@ -13,8 +14,6 @@ export const BACK_AFTER_MS = 1000
 
 export type TextField = 's_name' | 's_telphone' | 's_content'
 const LIMITS: Record<TextField, number> = { s_name: 30, s_telphone: 11, s_content: 100 }
-const closed = new WeakSet<object>()
-
 export default definePage({
   route: ROUTE,
   state: () => ({
@@ -29,6 +28,7 @@ export default definePage({
     mode: -1,
     newLogo: '',
     siteroot: '',
+    uploads: 0,
     saving: false,
   }),
   methods: {
@@ -52,13 +52,8 @@ export default definePage({
       this.setData(which === 'start' ? { s_start: time } : { s_end: time })
     },
     async uploadImg(file: Blob): Promise<void> {
-      this.kit.ui.loading('上传中')
-      try {
-        const r = await this.api.upload('upload', file, { siteRoot: this.data.siteroot || undefined })
-        if (r.ok) this.setData({ newLogo: r.data })
-      } finally {
-        this.kit.ui.hideLoading()
-      }
+      const url = await uploadPicture(this, file)
+      if (url) this.setData({ newLogo: url })
     },
     load(): Promise<boolean> {
       return runLoad(this, async (isCurrent) => {
@@ -90,10 +85,7 @@ export default definePage({
         return
       }
       this.kit.ui.toast({ title: '提交成功' })
-      setTimeout(() => {
-        this.setData({ saving: false })
-        if (!closed.has(this)) this.kit.nav.navigateBack()
-      }, BACK_AFTER_MS)
+      later(this, BACK_AFTER_MS, () => this.kit.nav.navigateBack())
     },
     back() {
       this.kit.nav.navigateBack()
@@ -112,6 +104,6 @@ export default definePage({
     ])
   },
   onUnload() {
-    closed.add(this)
+    pageClosed(this)
   },
 })
