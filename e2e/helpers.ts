@@ -38,10 +38,11 @@ export async function as(browser: Browser, openid: string, phone: string): Promi
 }
 
 /**
- * The demo customer books 足底按摩 (item 2 of store 1) with 李静 for tomorrow's first slot and
- * pays it with WeChat Pay in the sandbox; answers the customer's page and the order's id.
+ * The demo customer books 足底按摩 (item 2 of store 1) with 李静 for the first open slot of a day
+ * (`day` days from today: journeys that book apart take days apart) and pays it with WeChat Pay in
+ * the sandbox; answers the customer's page and the order's id.
  */
-export async function bookStoreItem(browser: Browser): Promise<{ customer: Page; o_id: string }> {
+export async function bookStoreItem(browser: Browser, day = 1): Promise<{ customer: Page; o_id: string }> {
   const customer = await as(browser, 'demo_customer', '13800000001')
   await customer.addInitScript(() => {
     localStorage.setItem('selectfwygid', '"2"')
@@ -54,7 +55,7 @@ export async function bookStoreItem(browser: Browser): Promise<{ customer: Page;
   await expect(page.locator('[data-test="address"]')).not.toContainText('请选择')
   await page.locator('[data-test="time-row"]').click()
   const sheet = customer.locator('[data-test="time-sheet"]:visible')
-  await sheet.locator('[data-test="day"]').nth(1).click()
+  await sheet.locator('[data-test="day"]').nth(day).click()
   await sheet.locator('[data-test="slot"]:not([disabled])').first().click()
   await page.locator('[data-test="submit"]').click()
   await expectRoute(customer, 'my_client/subpagesA/pages/refill_detail/refill_detail')

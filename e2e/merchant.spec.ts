@@ -140,7 +140,7 @@ test('the merchant approves a staff application, and dispatches a customer’s o
   await expect(application).toContainText('审核通过')
 
   // a customer books a store item and pays
-  const { o_id } = await bookStoreItem(browser)
+  const { o_id } = await bookStoreItem(browser, 2)
   const { data: booked } = await op<{ ordersn: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })
 
   // the merchant hands it to 何雨晴 with a share of 0.3
