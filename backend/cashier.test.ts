@@ -2,23 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { extendEnd, seed, serviceStep } from './ops/cashier'
 import { insertOrder } from './orders'
-import { call, useServer } from './test-util'
+import { call, paidTrade as payTrade, useServer } from './test-util'
 
 const server = useServer({ dev: true })
 const db = () => server.app.db
 
 const CUSTOMER = 'demo_customer'
 
-/** A payment as the app makes it: the payment operation, then (unless not) the provider's notice. */
-async function paidTrade(openid: string, money: string, o_id: string | number = 'null', { notice = true, provider = 'wxpay' as 'wxpay' | 'alipay' } = {}) {
-  const r = await call(server.app, provider === 'wxpay' ? 'WxAppPay' : 'AliAppPay', { money, openid, o_id: String(o_id) }, { as: 'json' })
-  const body = JSON.parse(r.text) as { out_trade_no: string; prepayid?: string; sdk?: string }
-  if (notice) {
-    const payload = provider === 'wxpay' ? { provider, orderInfo: { prepayid: body.prepayid } } : { provider, orderInfo: body.sdk }
-    await server.app.inject({ method: 'POST', url: '/sandbox/pay', payload })
-  }
-  return body.out_trade_no
-}
+const paidTrade = (openid: string, money: string, o_id: string | number = 'null', opts: Parameters<typeof payTrade>[4] = {}) => payTrade(server.app, openid, money, o_id, opts)
 
 const tradeStatus = (t: string) => db().get<{ status: string }>('SELECT status FROM payments WHERE out_trade_no = ?', t)?.status
 const demoOrder = (n: 1 | 2 | 3) => db().get<{ o_id: number }>('SELECT o_id FROM service_orders WHERE ordersn = ?', `DEMO20240001000${n}`)!.o_id

@@ -131,10 +131,19 @@ export const sampleFiles = {
   webm: Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(28, 4)]),
 }
 
-/** A WeChat payment as the app makes it: the payment operation, then (unless not) the sandbox's notice that it went through. */
-export async function paidTrade(app: FastifyInstance, openid: string, money: string, { notice = true } = {}): Promise<string> {
-  const r = await call(app, 'WxAppPay', { money, openid, o_id: 'null' }, { as: 'json' })
-  const body = JSON.parse(r.text) as { out_trade_no: string; prepayid: string }
-  if (notice) await app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'wxpay', orderInfo: { prepayid: body.prepayid } } })
+/** A payment as the app makes it: the payment operation, then (unless not) the provider's notice. */
+export async function paidTrade(
+  app: FastifyInstance,
+  openid: string,
+  money: string,
+  o_id: string | number = 'null',
+  { notice = true, provider = 'wxpay' as 'wxpay' | 'alipay' } = {},
+): Promise<string> {
+  const r = await call(app, provider === 'wxpay' ? 'WxAppPay' : 'AliAppPay', { money, openid, o_id: String(o_id) }, { as: 'json' })
+  const body = JSON.parse(r.text) as { out_trade_no: string; prepayid?: string; sdk?: string }
+  if (notice) {
+    const payload = provider === 'wxpay' ? { provider, orderInfo: { prepayid: body.prepayid } } : { provider, orderInfo: body.sdk }
+    await app.inject({ method: 'POST', url: '/sandbox/pay', payload })
+  }
   return body.out_trade_no
 }

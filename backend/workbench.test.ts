@@ -144,7 +144,7 @@ describe('the deposit', () => {
     const pay = (fields: Record<string, string>) => call<Record<string, unknown>>(app(), 'Baozhengjin_pay', { openid: UNPAID, type: 'jishi', ...fields })
     expect((await pay({ money: '500.00' })).desc).toBe('请先完成支付')
     expect((await pay({ out_trade_no: await paidTrade(app(), UNPAID, '1.00') })).desc).toBe('支付金额与应付金额不符')
-    expect((await pay({ out_trade_no: await paidTrade(app(), UNPAID, '500.00', { notice: false }) })).desc).toBe('支付未完成')
+    expect((await pay({ out_trade_no: await paidTrade(app(), UNPAID, '500.00', 'null', { notice: false }) })).desc).toBe('支付未完成')
     const trade = await paidTrade(app(), UNPAID, '500.00')
     // the amount sent is never read
     const r = await pay({ out_trade_no: trade, money: '0.01' })

@@ -36,3 +36,32 @@ export async function as(browser: Browser, openid: string, phone: string): Promi
   )
   return context.newPage()
 }
+
+/**
+ * The demo customer books 足底按摩 (item 2 of store 1) with 李静 for the first open slot of a day
+ * (`day` days from today: journeys that book apart take days apart) and pays it with WeChat Pay in
+ * the sandbox; answers the customer's page and the order's id.
+ */
+export async function bookStoreItem(browser: Browser, day = 1): Promise<{ customer: Page; o_id: string }> {
+  const customer = await as(browser, 'demo_customer', '13800000001')
+  await customer.addInitScript(() => {
+    localStorage.setItem('selectfwygid', '"2"')
+    localStorage.setItem('selectfwygname', '"李静"')
+  })
+  const form = 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing'
+  await customer.goto(`/#/${form}?leixing=xiadan&o_num=1&x_id=2&guige=%E6%97%A0&xiangmu_jiage=128.00&jd_tongzhi=1`)
+  await expectRoute(customer, form)
+  const page = visiblePage(customer)
+  await expect(page.locator('[data-test="address"]')).not.toContainText('请选择')
+  await page.locator('[data-test="time-row"]').click()
+  const sheet = customer.locator('[data-test="time-sheet"]:visible')
+  await sheet.locator('[data-test="day"]').nth(day).click()
+  await sheet.locator('[data-test="slot"]:not([disabled])').first().click()
+  await page.locator('[data-test="submit"]').click()
+  await expectRoute(customer, 'my_client/subpagesA/pages/refill_detail/refill_detail')
+  const o_id = new URL(customer.url().replace('#/', '')).searchParams.get('o_id') ?? ''
+  await visiblePage(customer).locator('[data-pay-type="WX"]').click()
+  await visiblePage(customer).locator('[data-test="cashier-pay"]').click()
+  await answerSandbox(customer, 'approve')
+  return { customer, o_id }
+}

@@ -1,30 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { answerSandbox, as, expectRoute, op, visiblePage } from './helpers'
-
-const ORDER_FORM = 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing'
-const CASHIER = 'my_client/subpagesA/pages/refill_detail/refill_detail'
+import { as, bookStoreItem, expectRoute, op, visiblePage } from './helpers'
 
 test('one booking all the way: paid, seen by customer, technician and merchant, verified, completed, rated', async ({ browser, request }) => {
   // the customer books 足底按摩 with 李静 (store 1) and pays
-  const customer = await as(browser, 'demo_customer', '13800000001')
-  await customer.addInitScript(() => {
-    localStorage.setItem('selectfwygid', '"2"')
-    localStorage.setItem('selectfwygname', '"李静"')
-  })
-  await customer.goto(`/#/${ORDER_FORM}?leixing=xiadan&o_num=1&x_id=2&guige=%E6%97%A0&xiangmu_jiage=128.00&jd_tongzhi=1`)
-  await expectRoute(customer, ORDER_FORM)
-  const form = visiblePage(customer)
-  await expect(form.locator('[data-test="address"]')).not.toContainText('请选择')
-  await form.locator('[data-test="time-row"]').click()
-  const sheet = customer.locator('[data-test="time-sheet"]:visible')
-  await sheet.locator('[data-test="day"]').nth(1).click()
-  await sheet.locator('[data-test="slot"]:not([disabled])').first().click()
-  await form.locator('[data-test="submit"]').click()
-  await expectRoute(customer, CASHIER)
-  const o_id = new URL(customer.url().replace('#/', '')).searchParams.get('o_id') ?? ''
-  await visiblePage(customer).locator('[data-pay-type="WX"]').click()
-  await visiblePage(customer).locator('[data-test="cashier-pay"]').click()
-  await answerSandbox(customer, 'approve')
+  const { customer, o_id } = await bookStoreItem(browser)
   await expectRoute(customer, 'pages/order_status/order_status')
   const { data: order } = await op<{ ordersn: string; o_status: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })
   expect(Number(order.o_status)).toBeGreaterThanOrEqual(20)

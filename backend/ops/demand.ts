@@ -969,6 +969,24 @@ export default defineOps({
     })
   },
 
+  /**
+   * The store hands a demand it grabbed to one of its staff (`y_id`), before the service starts:
+   * the grab then reads 已派单 and belongs to that technician.
+   */
+  Paidan(ctx) {
+    const { openid } = callingMember(ctx)
+    const d = demandOf(ctx)
+    const g = grabOfDemand(ctx.db, d)
+    const store = g && g.q_types === '商家' ? storeRow(ctx.db, g.s_id) : undefined
+    if (!g || !store || store.s_openid !== openid) throw refuse(NOT_YOURS)
+    if (g.q_styles !== '未指派' && g.q_styles !== '已派单') throw refuse('当前订单状态不能指派')
+    const y_id = idField(ctx, 'y_id')
+    const tech = techRow(ctx.db, y_id)
+    if (!tech || Number(tech.y_sjname) !== Number(store.s_id) || tech.y_styles !== '审核通过' || String(tech.y_jin) === '1') throw refuse('该技师不可指派')
+    updateGrab(ctx.db, g.q_id, { y_id, q_styles: '已派单' })
+    return { q_id: String(g.q_id), y_id: String(y_id), q_styles: '已派单' }
+  },
+
   Qiangdanfw(ctx) {
     const videos = ctx.has('start_video') ? addressList(ctx, 'start_video', MAX_VIDEOS, `最多上传${MAX_VIDEOS}个视频`) : undefined
     return ctx.db.tx(() => {

@@ -22,6 +22,9 @@ import * as provider from './provider'
 import * as ratings from './ratings'
 import * as settings from './settings'
 import * as shell from './shell'
+import * as storeAdmin from './store-admin'
+import * as storeItems from './store-items'
+import * as storeStaff from './store-staff'
 import * as workbench from './workbench'
 
 interface Area {
@@ -32,7 +35,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, workbench }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, workbench, storeAdmin, storeItems, storeStaff }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()

@@ -77,7 +77,11 @@ function roleStatus(db: Db, openid: string, rztype: string, today = new Date()):
 
   if (rztype === '0') {
     if (tech) return { ...status, u_tishi: '已是技师', u_shangjiaruzhu: '您已是技师，不能入驻商家' }
-    if (!store) return { ...status, sjrz: 'true', url: '/my_client/inner/pages/in_business/in_business?typs=发布&info=1' }
+    const settleIn = '/my_client/inner/pages/in_business/in_business?typs=发布&info=1'
+    if (!store) return { ...status, sjrz: 'true', url: settleIn }
+    // a settle-in application waits for its review, or was refused and may be sent again
+    if (String(store.s_status) === '0') return { ...status, u_shangjiaruzhu: '您的入驻申请正在审核中，请耐心等待' }
+    if (String(store.s_status) === '2') return { ...status, sjrz: 'true', u_shangjiaruzhu: '您的入驻申请未通过，请重新提交', url: settleIn }
     if (ended(store.ruzhu_endtime, today)) {
       return { ...status, sjrz: 'true', u_tishi: '已是商家', u_shangjiaruzhu: '商家入驻已到期，请前往续费', url: '/my_client/subpagesA/pages/refill_detail/refill_detail?come=续费&ts=sj' }
     }

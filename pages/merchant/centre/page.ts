@@ -7,7 +7,8 @@ import { latestCall } from '../../../app/latest-call'
 import { realNameApproved } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, type DisplaySettings } from '../../../app/settings'
-import { isOn, num, same, text, type Text } from '../../../app/values'
+import { isOn, num, same, text } from '../../../app/values'
+import type { Store } from '../store-record'
 import { askRealName, BOND, enterHall, HALLS, REAL_NAME, type Hall } from '../../technician/hall-gate'
 import { fetchOrderCounters, orderCounterCells, type OrderCounters } from '../../../app/records/counters'
 
@@ -21,22 +22,8 @@ export const MEMBERS = '/my_client/addpages/pages/flag_member/flag_member'
 export const RECRUITS = '/my_client/addpages/pages/flag_group/flag_group'
 export { HALLS, type Hall }
 
-/** The caller's store, as `Shangjia` answers it. */
-export interface Store {
-  s_id?: Text
-  s_name?: string
-  s_thumb?: string
-  /** real-name state: 0/empty none, 1 under review, 2 approved, 3 rejected */
-  shiming?: Text
-  /** the deposit paid, a number or numeric text */
-  baozhengjin?: Text
-  /** "1": a platform store */
-  pingtai?: Text
-  qixiahuiyuannum?: Text
-  qixiashangjianum?: Text
-  [k: string]: unknown
-}
 
+export type { Store }
 
 export interface Entry {
   name: string
@@ -44,6 +31,18 @@ export interface Entry {
   url?: string
   hall?: Hall
 }
+
+/** The store's own pages, which the grid of 经营功能 does not hold. */
+export const STORE_PAGES: Entry[] = [
+  { name: '门店信息', icon: 'shop-o', url: '/my_client/subpagesB/pages/business_pages/inner/store_mess/store_mess' },
+  { name: '添加服务', icon: 'add-o', url: '/my_client/inner/pages/add_server_type/add_server_type' },
+  { name: '服务列表', icon: 'bars', url: '/my_client/subpagesB/pages/business_pages/inner/all_server/all_server' },
+  { name: '活动设置', icon: 'coupon-o', url: '/my_client/inner/pages/hdsz/hdsz' },
+  { name: '员工名册', icon: 'contact', url: '/my_client/subpagesB/pages/business_pages/inner/staff_management/staff_management' },
+  { name: '销售统计', icon: 'chart-trending-o', url: '/my_client/subpagesA/pages/statistics/statistics' },
+  { name: '统计筛选', icon: 'filter-o', url: '/my_client/subpagesB/pages/business_pages/inner/statistical/statistical' },
+  { name: '店铺', icon: 'home-o', url: '/my_client/addpages/pages/store/store' },
+]
 
 export interface Cell {
   value: string
