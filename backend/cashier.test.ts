@@ -215,21 +215,6 @@ describe('technician appointments', () => {
   })
 })
 
-describe('times cards', () => {
-  it('reads a card and sells it for its price', async () => {
-    expect((await call(server.app, 'Ordercika', { c_id: 1, openid: CUSTOMER })).data).toMatchObject({ c_id: '1', c_name: '足底按摩10次卡', c_money: '980.00' })
-    const r = await call(server.app, 'Ordercikapay', { c_id: 1, c_money: '0', zhifu: '微信支付', openid: CUSTOMER, form_id: '', out_trade_no: await paidTrade(CUSTOMER, '980.00') })
-    expect(r.errno).toBe(0)
-    expect(db().get('SELECT c_id, c_num, end_date FROM member_times_cards WHERE openid = ?', CUSTOMER)).toEqual({ c_id: 1, c_num: 10, end_date: extendEnd('', 180) })
-  })
-
-  it('refuses a cheaper payment, and a card without payment', async () => {
-    expect((await call(server.app, 'Ordercikapay', { c_id: 1, openid: CUSTOMER, out_trade_no: await paidTrade(CUSTOMER, '9.80') })).desc).toBe('支付金额与应付金额不符')
-    expect((await call(server.app, 'Ordercikapay', { c_id: 1, c_money: '0', openid: CUSTOMER })).desc).toBe('请先完成支付')
-    expect(db().get('SELECT count(*) AS n FROM member_times_cards')).toEqual({ n: 0 })
-  })
-})
-
 describe('goods orders', () => {
   it('reads the order with the customer’s balance', async () => {
     db().run("UPDATE members SET u_money = '75.00' WHERE openid = ?", CUSTOMER)
@@ -299,31 +284,6 @@ describe('settle-in renewal', () => {
     ['Payjsxf', 'demo_technician', 1, '请选择入驻时长'],
   ])('%s refuses %s with period %s', async (op, openid, rz_id, desc) => {
     expect((await call(server.app, op, { openid, money: '0', form_id: '', rz_id })).desc).toBe(desc)
-  })
-})
-
-describe('member levels', () => {
-  const member = () => db().get<{ u_type: string; extra: string }>('SELECT u_type, extra FROM members WHERE openid = ?', CUSTOMER)!
-
-  it('reads a level and makes the member a card holder for its days', async () => {
-    expect((await call(server.app, 'Huiyuanxq', { h_id: 1 })).data).toMatchObject({ h_id: '1', h_time: '30', h_money: '30.00' })
-    const r = await call(server.app, 'Payhycz', { openid: CUSTOMER, form_id: '', h_id: 1, paytype: '微信支付', out_trade_no: await paidTrade(CUSTOMER, '30.00') })
-    expect(r.data).toEqual({ h_id: '1', h_endtime: extendEnd('', 30) })
-    expect(member().u_type).toBe('1')
-    expect(JSON.parse(member().extra)).toMatchObject({ huiyuan_name: '月卡会员', h_endtime: extendEnd('', 30) })
-  })
-
-  it.each([
-    ['from a balance that covers it', { paytype: '魔豆支付' }, '100.00', 0, '70.00'],
-    ['from a balance that does not', { paytype: '魔豆支付' }, '29.99', 1, '29.99'],
-    ['an in-app purchase it cannot check', { paytype: '苹果支付' }, '0.00', 1, '0.00'],
-    ['without any payment', {}, '0.00', 1, '0.00'],
-  ])('pays %s', async (_name, fields, start, errno, left) => {
-    db().run('UPDATE members SET u_money = ? WHERE openid = ?', start, CUSTOMER)
-    const r = await call(server.app, 'Payhycz', { openid: CUSTOMER, form_id: '', h_id: 1, ...fields })
-    expect(r.errno).toBe(errno)
-    expect(balance()).toBe(left)
-    expect(member().u_type).toBe(errno ? '0' : '1')
   })
 })
 

@@ -27,6 +27,20 @@ export const paymentMigrations: readonly Migration[] = [
   CREATE INDEX payments_openid ON payments (openid);
   `,
   },
+  {
+    name: 'payment-2',
+    sql: `
+  -- in-app purchases the store reported (the sandbox's, in development), each good for one grant
+  CREATE TABLE iap_receipts (
+    transaction_id TEXT PRIMARY KEY,
+    product_id     TEXT NOT NULL,
+    receipt        TEXT NOT NULL,
+    status         TEXT NOT NULL DEFAULT 'purchased',   -- purchased, used
+    used_by        TEXT,                                -- the grant that took it
+    created_at     TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  `,
+  },
 ]
 
 export type Provider = 'wxpay' | 'alipay'
@@ -128,4 +142,40 @@ export function claimPayment(db: Db, p: { out_trade_no: string; openid: string; 
     db.run("UPDATE payments SET status = 'used', used_by = ? WHERE out_trade_no = ? AND status = 'paid'", p.usedBy, row.out_trade_no)
     return { ...claimed, repeated: false }
   })
+}
+
+// ---- in-app purchases -------------------------------------------------------------------------
+
+const PRODUCT_ID = /^[A-Za-z0-9._-]{1,64}$/
+
+export interface Receipt {
+  productid: string
+  transactionIdentifier: string
+  transactionReceipt: string
+}
+
+/** The store's purchase of a product, as the in-app purchase sandbox reports it: a receipt of our own. */
+export function issueReceipt(db: Db, productId: unknown): Receipt | undefined {
+  if (typeof productId !== 'string' || !PRODUCT_ID.test(productId)) return undefined
+  const transactionIdentifier = `${Date.now()}${randomBytes(4).toString('hex')}`
+  const transactionReceipt = randomBytes(24).toString('base64')
+  db.run('INSERT INTO iap_receipts (transaction_id, product_id, receipt) VALUES (?, ?, ?)', transactionIdentifier, productId, transactionReceipt)
+  return { productid: productId, transactionIdentifier, transactionReceipt }
+}
+
+/**
+ * Takes a receipt for one grant (`usedBy`): it must be one the store issued, with its receipt text,
+ * for `product`, and not taken by another grant. The same grant asking again (a retry after a
+ * lost reply) is `repeated`.
+ */
+export function claimReceipt(db: Db, p: { transaction_id: string; receipt: string; product: string; usedBy: string }): { repeated: boolean } {
+  const row = db.get<{ product_id: string; receipt: string; status: string; used_by: string | null }>('SELECT * FROM iap_receipts WHERE transaction_id = ?', p.transaction_id)
+  if (!row || p.receipt === '' || row.receipt !== p.receipt) throw refuse('苹果支付凭证无效')
+  if (p.product === '' || row.product_id !== p.product) throw refuse('苹果支付凭证与会员卡不符')
+  if (row.status === 'used') {
+    if (row.used_by === p.usedBy) return { repeated: true }
+    throw refuse('该笔支付已使用')
+  }
+  db.run("UPDATE iap_receipts SET status = 'used', used_by = ? WHERE transaction_id = ? AND status = 'purchased'", p.usedBy, p.transaction_id)
+  return { repeated: false }
 }

@@ -98,13 +98,26 @@ export function daysLeft(end: string, today = new Date()): number {
   return Math.max(0, Math.floor((endMs - today.getTime()) / 86_400_000))
 }
 
+/**
+ * Whether the member holds a member card today: `u_type` other than "0", and a card end
+ * (`h_endtime`, YYYY-MM-DD) that has not passed; a card without an end never ends.
+ */
+export function holdsMemberCard(member: Rec, today = new Date()): boolean {
+  if (['', '0'].includes(String(member.u_type ?? '0').trim())) return false
+  const end = Date.parse(`${String(member.h_endtime ?? '')}T23:59:59`)
+  return Number.isNaN(end) || end >= today.getTime()
+}
+
 /** The Member as `User` answers it: for a technician with the technician's own fields. */
 export function memberView(db: Db, member: Rec, today = new Date()): Rec {
   const openid = String(member.openid)
   const tech = findTechnicianByOpenid(db, openid)
   const phone = String(member.u_phone ?? '')
+  // a card whose end has passed is no card
+  const card = holdsMemberCard(member, today) ? {} : { u_type: '0', huiyuan_name: '' }
   const view: Rec = {
     ...member,
+    ...card,
     bangding: phone === '' ? 'false' : 'true',
     phone,
     u_yuangong: tech ? '1' : '0',

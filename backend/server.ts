@@ -10,7 +10,7 @@ import { createContext, fieldText, Refusal, Reply, type FieldValue, type Fields,
 import { operations as defaultOperations, migrations, seedAreas } from './ops'
 import { seedDemo } from './seed'
 import { maxUploadBytes } from './uploads'
-import { markPaid } from './payments'
+import { issueReceipt, markPaid } from './payments'
 import { readSignedPhoto } from './id-photos'
 import { mapApi } from './mapapi'
 import type { ReplyScreen } from './privacy'
@@ -156,6 +156,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.post('/sandbox/pay', async (req, reply) => {
       const ok = markPaid(db, (req.body ?? {}) as { provider?: unknown; orderInfo?: unknown })
       return reply.code(ok ? 200 : 404).send(ok ? { ok: true } : refusalBody('支付订单不存在'))
+    })
+    // the in-app purchase sandbox's stand-in for the store: a purchase of a product, answered with its receipt
+    app.post('/sandbox/iap', async (req, reply) => {
+      const receipt = issueReceipt(db, ((req.body ?? {}) as { productid?: unknown }).productid)
+      return receipt ? reply.send(receipt) : reply.code(400).send(refusalBody('商品不存在'))
     })
   }
 

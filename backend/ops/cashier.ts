@@ -8,12 +8,13 @@ import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { customerOrder, dateText, findOrder, insertOrder, now, updateOrder } from '../orders'
 import { cents, centsText, claimPayment, toCents, type Provider } from '../payments'
-import { callingMember, findMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
+import { callingMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
 
 // Tables of records whose own areas are not built yet: goods orders (goods mall), technician
-// appointments (appointment pages), times cards and member levels (membership and wallet),
-// settle-in periods (join and renewal), package orders and held packages (card wallet). Each area
-// takes its table over when it comes; the columns are what the cashier queries or moves.
+// appointments (appointment pages), settle-in periods (join and renewal), package orders and held
+// packages. Each area takes its table over when it comes; the columns are what the cashier
+// queries or moves. Times cards and member levels belong to the wallet (`ops/wallet.ts`), which
+// sells them through the steps exported here.
 export const migrations: readonly Migration[] = [
   {
     name: 'cashier-1',
@@ -111,7 +112,7 @@ export const migrations: readonly Migration[] = [
 const PAY_TEXT: Record<Provider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
 
 /** An id as the record keys take it; anything else finds nothing. */
-function idOf(ctx: OpContext, name: string): number {
+export function idOf(ctx: OpContext, name: string): number {
   const v = ctx.need(name)
   if (!/^[1-9]\d{0,14}$/.test(v)) return 0
   return Number(v)
@@ -162,7 +163,7 @@ function retried(ctx: OpContext, openid: string, usedBy: string): boolean {
 }
 
 /** Pays `due` cents from the member's balance (魔豆, one to one with yuan). */
-function payFromBalance(db: Db, openid: string, due: number): void {
+export function payFromBalance(db: Db, openid: string, due: number): void {
   const row = db.get<{ u_money: string }>('SELECT u_money FROM members WHERE openid = ?', openid)
   const balance = cents(row?.u_money)
   if (balance < due) throw refuse('魔豆不足请前往个人中心充值')
@@ -311,30 +312,6 @@ export default defineOps({
     })
   },
 
-  // times cards
-
-  Ordercika(ctx) {
-    callingMember(ctx)
-    const row = ctx.db.get("SELECT * FROM times_cards WHERE c_id = ? AND status = '1'", idOf(ctx, 'c_id'))
-    if (!row) throw refuse('次卡不存在或已下架')
-    return ctx.db.record(row)
-  },
-  Ordercikapay(ctx) {
-    const { openid } = callingMember(ctx)
-    const c_id = idOf(ctx, 'c_id')
-    return ctx.db.tx(() => {
-      const card = ctx.db.get<{ c_id: number; c_money: string; c_num: number; c_days: number }>("SELECT * FROM times_cards WHERE c_id = ? AND status = '1'", c_id)
-      if (!card) throw refuse('次卡不存在或已下架')
-      const paid = settle(ctx, openid, { usedBy: `Ordercikapay:${c_id}`, due: dueCents(card.c_money), o_id: '' })
-      const trade = ctx.str('out_trade_no').trim() || null
-      if (!paid.repeated) {
-        ctx.db.run('INSERT INTO member_times_cards (openid, c_id, c_num, end_date, out_trade_no, created_at) VALUES (?, ?, ?, ?, ?, ?)', openid, c_id, card.c_num, extendEnd('', card.c_days), trade, now())
-      }
-      const held = ctx.db.get<{ id: number; end_date: string }>('SELECT id, end_date FROM member_times_cards WHERE openid = ? AND c_id = ? ORDER BY id DESC LIMIT 1', openid, c_id)
-      return { id: String(held?.id ?? ''), c_id: String(c_id), end_date: held?.end_date ?? '' }
-    })
-  },
-
   // goods orders: online, or from the balance (`typs` "魔豆")
 
   Ordergoodsxq(ctx) {
@@ -453,33 +430,6 @@ export default defineOps({
       return { ruzhu_endtime }
     })
   },
-
-  // member levels: online, from the balance (`paytype` "魔豆支付"), or free
-
-  Huiyuanxq(ctx) {
-    const row = ctx.db.get("SELECT * FROM member_levels WHERE h_id = ? AND status = '1'", idOf(ctx, 'h_id'))
-    if (!row) throw refuse('会员等级不存在')
-    return ctx.db.record(row)
-  },
-  Payhycz(ctx) {
-    const { openid } = callingMember(ctx)
-    const h_id = idOf(ctx, 'h_id')
-    return ctx.db.tx(() => {
-      const level = ctx.db.get<{ h_id: number; h_name: string; h_money: string; h_time: number }>("SELECT * FROM member_levels WHERE h_id = ? AND status = '1'", h_id)
-      if (!level) throw refuse('会员等级不存在')
-      const due = dueCents(level.h_money)
-      const paytype = ctx.str('paytype')
-      let repeated = false
-      if (paytype === '魔豆支付') payFromBalance(ctx.db, openid, due)
-      // an in-app purchase receipt cannot be checked here
-      else if (paytype === '苹果支付' && due > 0) throw refuse('暂不支持苹果支付')
-      else repeated = settle(ctx, openid, { usedBy: `Payhycz:${h_id}`, due, o_id: '' }).repeated
-      const m = findMember(ctx.db, openid)!
-      const h_endtime = repeated ? String(m.h_endtime ?? '') : extendEnd(m.h_endtime, level.h_time)
-      if (!repeated) ctx.db.update('members', 'openid', openid, { u_type: '1', huiyuan_name: level.h_name, h_id: String(level.h_id), h_endtime })
-      return { h_id: String(h_id), h_endtime }
-    })
-  },
 })
 
 // ---- demo records ---------------------------------------------------------------------------
@@ -531,15 +481,6 @@ export function seed(db: Db): void {
       o_id: 1, ordersn: 'DEMOSP0001', openid: CUSTOMER, o_type: '未支付', o_count_money: '59.00', created_at: now(),
       o_goodsname: '艾草足浴包（30袋）', o_monney: '49.00', o_num: '1', o_goodsguige: '', o_kuaidi: '10.00', g_thumb: 'attachment/demo/item2.svg',
     }, { orIgnore: true })
-    for (const c of [
-      { c_id: 1, s_id: 1, c_name: '足底按摩10次卡', c_money: '980.00', c_num: 10, c_days: 180, c_jianjie: '十次足底按摩，半年内有效' },
-      { c_id: 2, s_id: 1, c_name: '肩颈理疗5次卡', c_money: '699.00', c_num: 5, c_days: 90, c_jianjie: '五次肩颈理疗，三个月内有效' },
-    ]) db.insert('times_cards', { ...c, c_times: String(c.c_days), c_timedanwei: '天', c_kahao: `CK${String(c.c_id).padStart(4, '0')}` }, { orIgnore: true })
-    for (const l of [
-      { h_id: 1, h_name: '月卡会员', h_money: '30.00', h_time: 30, h_daymoney: '1.00' },
-      { h_id: 2, h_name: '季卡会员', h_money: '80.00', h_time: 90, h_daymoney: '0.89' },
-      { h_id: 3, h_name: '年卡会员', h_money: '268.00', h_time: 365, h_daymoney: '0.73' },
-    ]) db.insert('member_levels', { ...l, _desc: '', h_zhekou: '9' }, { orIgnore: true })
     const period = db.sqlite.prepare('INSERT OR IGNORE INTO settle_periods (r_id, role, type, r_content, r_money, days, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
     for (const [r_id, role, type, label, fee, days] of [
       [1, 'js', 'rz', '1个月', '99.00', 30], [2, 'js', 'rz', '12个月', '888.00', 365],

@@ -1,5 +1,6 @@
-// The personal-centre tab: role status, member-card texts, the platform contact, the agent
-// record, phone binding from the platform's phone-number grant, and the bean credit after a tip.
+// The personal-centre tab: role status, the platform contact, the agent record, phone binding
+// from the platform's phone-number grant, and the bean credit after a tip. The member-card texts
+// belong to the wallet (`ops/wallet.ts`).
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, missing, refuse } from '../op'
 import { centsText, claimPayment } from '../payments'
@@ -32,10 +33,6 @@ const BEANS_PER_YUAN = 100
 const GRANT_TTL_MS = 10 * 60 * 1000
 const MOBILE = /^1\d{10}$/
 
-const memberCardTexts = {
-  join: { banli: '加入', banli_title: '开通会员卡，全场服务享会员专属价' },
-  renew: { banli: '续费', banli_title: '您已是尊享会员，续费可延长有效期' },
-}
 const platformContact = { name: 'Quorva按摩客服', telphone: '400-800-1234' }
 
 function setting<T>(db: Db, key: string, fallback: T): T {
@@ -121,19 +118,6 @@ export default defineOps({
     return roleStatus(ctx.db, ctx.str('openid').trim(), rztype)
   },
 
-  Huiyuankaset(ctx) {
-    const m = callingMember(ctx)
-    const texts = setting(ctx.db, 'Huiyuankaset', memberCardTexts)
-    const holder = !['', '0'].includes(String(m.u_type ?? '0'))
-    const fuwu = ctx.db
-      .all("SELECT * FROM service_items WHERE x_status = '1' AND json_extract(extra, '$.x_huiyuanstatus') = '1' ORDER BY x_id")
-      .map((row) => {
-        const x = ctx.db.record(row)
-        return { x_id: x.x_id, x_name: x.x_name, x_thumb: x.x_thumb, x_jiage: x.x_jiage, x_hyjiage: x.x_hyjiage ?? '' }
-      })
-    return { ...(holder ? texts.renew : texts.join), fuwu }
-  },
-
   Mendian(ctx) {
     const contact = setting(ctx.db, 'Mendian', platformContact)
     // the platform's own number, for anyone to call
@@ -199,10 +183,9 @@ export default defineOps({
 /** A member who signed in with WeChat only, so the tab offers the phone binding. */
 export const demoWeChatMember = { openid: 'demo_wechat', unionid: 'demo_union_wechat', u_name: '微信用户' } as const
 
-/** The platform contact and the member-card texts, as an operator would have set them. */
+/** The platform contact, as an operator would have set it. */
 export function seed(db: Db): void {
   const put = db.sqlite.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)')
   put.run('Mendian', JSON.stringify(platformContact))
-  put.run('Huiyuankaset', JSON.stringify(memberCardTexts))
   createMember(db, { ...demoWeChatMember, city: '长春市' }, { orIgnore: true })
 }
