@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SANDBOX?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_IAP_BILLING_URL?: string
   readonly VITE_MAP_SERVICE_ROOT?: string
   readonly VITE_BAIDU_MAP_ROOT?: string
   readonly VITE_OPERATOR_COMPANY?: string

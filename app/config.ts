@@ -20,6 +20,10 @@ export interface AppConfig {
   miniProgramId: string
   /** sandbox stand-ins for the phone's sign-in, payment and share SDKs */
   sandbox: boolean
+  /** the system the browser acts as ("ios" tries the in-app purchase); empty: the one its user agent names */
+  platform: '' | 'ios' | 'android'
+  /** the store's account-billing page, opened in the system browser when iOS offers no in-app purchase */
+  iapBillingUrl: string
   /** the phone map service's stand-in (reverse geocoding), ending with "/" */
   mapServiceRoot: string
   /** the Baidu map web services (reverse_geocoding/v3/, place/v2/suggestion), ending with "/" */
@@ -49,6 +53,11 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
+function platformOf(v: string | undefined): AppConfig['platform'] {
+  const p = v?.trim().toLowerCase() ?? ''
+  return p === 'ios' || p === 'android' ? p : ''
+}
+
 export function loadConfig(env: Env, origin: string): AppConfig {
   const siteroot = withSlash(env.VITE_SITEROOT?.trim() || origin)
   return {
@@ -62,6 +71,8 @@ export function loadConfig(env: Env, origin: string): AppConfig {
     skRSAPublicKey: env.VITE_RSA_PUBLIC_KEY?.trim() || '',
     miniProgramId: env.VITE_MINI_PROGRAM_ID?.trim() || '',
     sandbox: (env.VITE_SANDBOX?.trim() || '1') !== '0',
+    platform: platformOf(env.VITE_PLATFORM),
+    iapBillingUrl: env.VITE_IAP_BILLING_URL?.trim() || 'https://apps.apple.com/account/billing',
     mapServiceRoot: withSlash(env.VITE_MAP_SERVICE_ROOT?.trim() || `${siteroot}mapapi`),
     baiduMapRoot: withSlash(env.VITE_BAIDU_MAP_ROOT?.trim() || `${siteroot}mapapi/baidu`),
     operator: {

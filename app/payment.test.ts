@@ -187,4 +187,16 @@ describe('paying and confirming', () => {
     t.app.payPicker.choose('WX')
     expect(await first).toBe('confirmed')
   })
+
+  it('a payment taken outside the picker is confirmed the same way, one at a time', async () => {
+    const t = setup()
+    t.backend.refuse('Chongzhi', '凭证无效')
+    const confirm = vi.fn(() => t.api.call('Chongzhi', {}, { silent: true }))
+    const payment = { zhifu: '苹果支付', out_trade_no: 'T-IAP' }
+    const first = t.app.payFlow.confirmPaid({ confirm }, payment)
+    expect(await t.app.payFlow.confirmPaid({ confirm }, payment)).toBe('busy')
+    expect(await first).toBe('checking')
+    expect(confirm).toHaveBeenCalledWith(payment)
+    expect(t.kit.log.modals.at(-1)?.content).toContain('凭证无效')
+  })
 })

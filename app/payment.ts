@@ -197,7 +197,7 @@ export function createPayFlow(deps: { kit: Pick<Kit, 'ui'>; dispatch: Dispatch; 
   const wait = deps.wait ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)))
   let running = false
 
-  async function confirmWithRetry(p: PayAndConfirm, payment: ConfirmedPayment): Promise<PayOutcome> {
+  async function confirmWithRetry(p: Pick<PayAndConfirm, 'confirm'>, payment: ConfirmedPayment): Promise<PayOutcome> {
     let r = await p.confirm(payment)
     for (const ms of CONFIRM_DELAYS) {
       if (r.ok || r.kind === 'refused' || !payment.out_trade_no) break
@@ -217,6 +217,19 @@ export function createPayFlow(deps: { kit: Pick<Kit, 'ui'>; dispatch: Dispatch; 
   return {
     get running() {
       return running
+    },
+    /**
+     * Confirms a payment the page took itself (an in-app purchase, whose transaction stands in for
+     * the trade number): retried, then reported as being checked, as after the pay picker.
+     */
+    async confirmPaid(p: Pick<PayAndConfirm, 'confirm'>, payment: ConfirmedPayment): Promise<PayOutcome> {
+      if (running) return 'busy'
+      running = true
+      try {
+        return await confirmWithRetry(p, payment)
+      } finally {
+        running = false
+      }
     },
     async payAndConfirm(p: PayAndConfirm): Promise<PayOutcome> {
       if (running) return 'busy'

@@ -19,6 +19,9 @@ import {
   type ModalResult,
   type NetworkTimeouts,
   type Position,
+  type PurchaseChannel,
+  type PurchaseProduct,
+  type PurchaseReceipt,
   type ShareService,
   type SystemInfo,
   type ToastOptions,
@@ -46,6 +49,10 @@ export interface SdkAnswers {
   openLocation: 'ok' | Error
   /** the code scanner: what the scanned code carries */
   scan: { result: string } | Error
+  /** the in-app purchase: the phone's payment channels, the store's products (default: every id asked), a purchase */
+  iapChannels: PurchaseChannel[] | Error
+  iapProducts: PurchaseProduct[] | Error | undefined
+  iapPurchase: PurchaseReceipt | PaymentError
 }
 
 export const defaultSdkAnswers: SdkAnswers = {
@@ -62,6 +69,9 @@ export const defaultSdkAnswers: SdkAnswers = {
   route: [],
   openLocation: 'ok',
   scan: new Error('scanCode:fail cancel'),
+  iapChannels: [{ id: 'appleiap', description: 'App Store' }],
+  iapProducts: undefined,
+  iapPurchase: { productid: 'quorva268', transactionIdentifier: 'T-IAP', transactionReceipt: 'R-IAP' },
 }
 
 export type NetworkHandler = (req: HttpRequest | UploadRequest) => HttpResponse | NetworkError | Promise<HttpResponse | NetworkError>
@@ -234,6 +244,9 @@ export function createTestKit(opts: TestKitOptions): TestKit {
       async setClipboard(text) {
         log.calls.push(`clipboard:${text}`)
       },
+      openExternal(url) {
+        log.calls.push(`openExternal:${url}`)
+      },
     },
     share: {
       async getServices() {
@@ -263,6 +276,11 @@ export function createTestKit(opts: TestKitOptions): TestKit {
     },
     scanner: {
       scanCode: () => answer<{ result: string }>('scanCode', sdk.scan),
+    },
+    iap: {
+      channels: () => answer('iapChannels', sdk.iapChannels),
+      requestProducts: (channel, ids) => answer(`iapProducts:${channel}:${ids.join(',')}`, sdk.iapProducts ?? ids.map((productid) => ({ productid, title: productid, price: '' }))),
+      purchase: (channel, id) => answer<PurchaseReceipt>(`iapPurchase:${channel}:${id}`, sdk.iapPurchase),
     },
     payment: {
       requestPayment(provider, orderInfo) {

@@ -141,6 +141,8 @@ export interface System {
   onForeground(handler: (args: string) => void): () => void
   makePhoneCall(phoneNumber: string): void
   setClipboard(text: string): Promise<void>
+  /** Opens a web address in the system browser (an http(s) address; anything else is ignored). */
+  openExternal(url: string): void
 }
 
 export type EventHandler = (value: unknown) => void
@@ -234,6 +236,32 @@ export interface Payment {
   launchMiniProgram(options: { id: string; path: string; type: 'release' }): Promise<void>
 }
 
+/** A channel of the phone's payment service; Apple's in-app purchase is "appleiap". */
+export interface PurchaseChannel {
+  id: string
+  description: string
+}
+export interface PurchaseProduct {
+  productid: string
+  title: string
+  price: string
+}
+/** The store's answer to a purchase: the transaction and its receipt, which the backend verifies. */
+export interface PurchaseReceipt {
+  productid: string
+  transactionIdentifier: string
+  transactionReceipt: string
+}
+/** The phone's in-app purchase (Apple's, on iOS). */
+export interface InAppPurchase {
+  /** the payment channels the phone offers; rejects when the payment service cannot say */
+  channels(): Promise<PurchaseChannel[]>
+  /** the store's products of these ids on the channel; rejects when the store cannot offer them */
+  requestProducts(channel: string, productIds: string[]): Promise<PurchaseProduct[]>
+  /** buys one product; rejects with a PaymentError ("cancel" by the user, "fail" otherwise) */
+  purchase(channel: string, productId: string): Promise<PurchaseReceipt>
+}
+
 /** The phone's map service. */
 /** A point for the phone's location view; `scale` is its zoom. */
 export interface MapPoint extends Position {
@@ -268,6 +296,7 @@ export interface Kit {
   share: Share
   signIn: SignIn
   payment: Payment
+  iap: InAppPurchase
   map: MapService
   scanner: Scanner
 }

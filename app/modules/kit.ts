@@ -24,6 +24,8 @@ export function wire(): Wired {
     sandbox: config.sandbox,
     appName: 'Quorva按摩',
     paymentNoticeUrl: () => `${config.siteroot}sandbox/pay`,
+    purchaseUrl: () => `${config.siteroot}sandbox/iap`,
+    platform: config.platform || undefined,
     mapServiceRoot: () => config.mapServiceRoot,
     async create(entry: PageEntry) {
       const mod = await loaderFor(entry.route)()

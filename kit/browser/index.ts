@@ -6,7 +6,7 @@ import { hashHistory } from './history'
 import { browserLocation, openLocationView } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
-import { sandboxPayment, sandboxSignIn } from './sandbox'
+import { sandboxPayment, sandboxPurchase, sandboxSignIn } from './sandbox'
 import { browserScanner } from './scanner'
 import { browserUI } from './ui'
 
@@ -18,6 +18,10 @@ export interface BrowserKitOptions {
   sandbox: boolean
   /** where the payment sandbox reports an approved payment */
   paymentNoticeUrl: () => string
+  /** where the in-app purchase sandbox buys a product */
+  purchaseUrl: () => string
+  /** the system the browser acts as; by default the one its user agent names */
+  platform?: 'ios' | 'android'
   appName: string
   /** where the map service's reverse geocoding answers (the development backend stands in) */
   mapServiceRoot: () => string
@@ -37,9 +41,9 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
     // A web page cannot close itself: back on a tab page leaves the app through the browser's own back.
     onExit: () => {},
   })
-  const system = browserSystem()
+  const system = browserSystem(window, opts.platform)
   const network = browserNetwork(opts.timeouts)
-  const sandbox = { paymentNoticeUrl: opts.paymentNoticeUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) }
+  const sandbox = { paymentNoticeUrl: opts.paymentNoticeUrl, purchaseUrl: opts.purchaseUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) }
   return {
     nav,
     storage: createStorage(window.localStorage),
@@ -89,6 +93,9 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
     payment: opts.sandbox
       ? sandboxPayment(sandbox)
       : { requestPayment: unavailable('payment'), launchMiniProgram: unavailable('the mini program') },
+    iap: opts.sandbox
+      ? sandboxPurchase(sandbox)
+      : { channels: unavailable('the in-app purchase'), requestProducts: unavailable('the in-app purchase'), purchase: unavailable('the in-app purchase') },
     scanner: browserScanner(),
   }
 }

@@ -2,7 +2,7 @@
 // the user approve, cancel or fail it, and answers what the real SDK would.
 
 import { reactive } from 'vue'
-import { CloudError, PaymentError, type Payment, type SignIn, type UniverifyResult } from '../types'
+import { CloudError, PaymentError, type InAppPurchase, type Payment, type SignIn, type UniverifyResult } from '../types'
 
 export type SandboxChoice = 'approve' | 'cancel' | 'fail'
 
@@ -55,6 +55,8 @@ export interface SandboxOptions {
   appName: string
   /** delivers the companion mini program's result as the next return to the foreground */
   returnToForeground(args: string): void
+  /** where the in-app purchase sandbox buys a product: the store, which answers its receipt */
+  purchaseUrl: () => string
 }
 
 export function sandboxSignIn(opts: SandboxOptions): SignIn {
@@ -161,6 +163,36 @@ export function sandboxPayment(opts: SandboxOptions): Payment {
       if (a.choice === 'cancel' || a.choice === 'fail') throw new Error('launchMiniProgram:fail')
       // coming back from the mini program brings its result code as the launch arguments
       setTimeout(() => opts.returnToForeground(a.choice), 300)
+    },
+  }
+}
+
+const APPLE = 'appleiap'
+
+/** Apple's in-app purchase: an approved purchase is bought from the backend's stand-in store, whose receipt it answers. */
+export function sandboxPurchase(opts: SandboxOptions): InAppPurchase {
+  return {
+    async channels() {
+      return [{ id: APPLE, description: 'App Store（沙盒）' }]
+    },
+    async requestProducts(channel, ids) {
+      if (channel !== APPLE) throw new Error('requestProducts:fail unknown channel')
+      return ids.map((productid) => ({ productid, title: productid, price: '' }))
+    },
+    async purchase(channel, productId) {
+      if (channel !== APPLE) throw new PaymentError('fail', 'purchase:fail unknown channel')
+      const a = await askSandbox({ service: 'App Store 购买（沙盒）', detail: `${opts.appName} · 商品 ${productId}`, approveText: '购买' })
+      if (a.choice === 'cancel') throw new PaymentError('cancel', 'purchase:fail cancel')
+      if (a.choice !== 'approve') throw new PaymentError('fail', 'purchase:fail sandbox')
+      let res: Response
+      try {
+        res = await fetch(opts.purchaseUrl(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ productid: productId }) })
+      } catch {
+        throw new PaymentError('fail', 'purchase:fail network')
+      }
+      const body = (res.ok ? await res.json().catch(() => undefined) : undefined) as { transactionIdentifier?: unknown; transactionReceipt?: unknown } | undefined
+      if (typeof body?.transactionIdentifier !== 'string' || typeof body.transactionReceipt !== 'string') throw new PaymentError('fail', `purchase:fail ${res.status}`)
+      return { productid: productId, transactionIdentifier: body.transactionIdentifier, transactionReceipt: body.transactionReceipt }
     },
   }
 }

@@ -16,7 +16,8 @@ export interface BrowserSystem extends System {
   deliverForeground(args: string): void
 }
 
-export function browserSystem(win: Window = window): BrowserSystem {
+/** The browser's system; `platform` makes it act as that system (a setting, for trying the iOS roads). */
+export function browserSystem(win: Window = window, platform?: 'ios' | 'android'): BrowserSystem {
   let launchArgs = ''
   const handlers = new Set<(args: string) => void>()
   win.document.addEventListener('visibilitychange', () => {
@@ -27,10 +28,10 @@ export function browserSystem(win: Window = window): BrowserSystem {
   })
   return {
     async getSystemInfo() {
-      const { model, platform } = modelFromAgent(win.navigator.userAgent, win.screen.height)
+      const agent = modelFromAgent(win.navigator.userAgent, win.screen.height)
       return {
-        model,
-        platform,
+        model: agent.model,
+        platform: platform ?? agent.platform,
         screenWidth: win.screen.width,
         screenHeight: win.screen.height,
         windowWidth: win.innerWidth,
@@ -54,6 +55,10 @@ export function browserSystem(win: Window = window): BrowserSystem {
     },
     async setClipboard(text) {
       await win.navigator.clipboard.writeText(text)
+    },
+    openExternal(url) {
+      // a new tab stands in for the system browser
+      if (/^https?:\/\//i.test(url)) win.open(url, '_blank', 'noopener,noreferrer')
     },
   }
 }
