@@ -11,6 +11,7 @@ import { merchantPages } from '../pages/merchant/routes'
 import { orderPages } from '../pages/orders/routes'
 import { settingsPages } from '../pages/settings/routes'
 import { technicianPages } from '../pages/technician/routes'
+import { walletPages } from '../pages/wallet/routes'
 import { definePageLoader, type PageLoader } from './page-loader'
 import { shellPages } from './pages/routes'
 import { routeTable, type RouteRow } from './route-table'
@@ -76,7 +77,7 @@ export const ROUTES = {
 // ---- page code ----
 
 /** Built pages by route; each area keeps its own list. Every other route opens the fallback. */
-export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...orderPages, ...technicianPages, ...merchantPages, ...demandPages, ...settingsPages }
+export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...orderPages, ...technicianPages, ...merchantPages, ...demandPages, ...settingsPages, ...walletPages }
 
 export const fallbackPage: PageLoader = definePageLoader(
   () => import('./fallback/page'),

@@ -178,6 +178,22 @@ describe('the header', () => {
     page.buyCard()
     expect(where(t)?.route).toBe(SIGN_IN)
   })
+
+  it.each([
+    ['memberHome', 'my_client/addpages/pages/huiyuan/huiyuan'],
+    ['memberPage', 'my_client/addpages/pages/huiyuan2/huiyuan2'],
+    ['cardRecords', 'my_client/subpagesB/pages/vip_card_mx/vip_card_mx'],
+    ['timesCardRecords', 'my_client/addpages/pages/magCard_jl/magCard_jl'],
+  ] as const)('the member link %s opens %s for a signed-in member, the sign-in page otherwise', async (key, route) => {
+    const t = setup()
+    const page = await t.open(model)
+    page.openMemberLink(key)
+    expect(where(t)?.route).toBe(route)
+    t.kit.nav.switchTab(`/${MINE}`)
+    t.app.globalData.isLogin = false
+    page.openMemberLink(key)
+    expect(where(t)?.route).toBe(SIGN_IN)
+  })
 })
 
 describe('banners', () => {

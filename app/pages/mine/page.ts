@@ -18,9 +18,22 @@ export interface MemberCardTexts {
   banli?: string
 }
 
+/** The links under the member-card bar: the member pages and one's own card purchases. */
+export const MEMBER_LINKS = [
+  { key: 'memberHome', text: '会员权益', icon: 'diamond-o' },
+  { key: 'memberPage', text: '会员中心', icon: 'vip-card-o' },
+  { key: 'cardRecords', text: '办卡明细', icon: 'notes-o' },
+  { key: 'timesCardRecords', text: '次卡记录', icon: 'balance-list-o' },
+] as const
+export type MemberLink = (typeof MEMBER_LINKS)[number]['key']
+
 export const MINE_ROUTES = {
   profile: '/my_client/setup/pages/people/people',
   buyCard: '/my_client/pelmo_sales/pages/buycard/buycard',
+  memberHome: '/my_client/addpages/pages/huiyuan/huiyuan',
+  memberPage: '/my_client/addpages/pages/huiyuan2/huiyuan2',
+  cardRecords: '/my_client/subpagesB/pages/vip_card_mx/vip_card_mx',
+  timesCardRecords: '/my_client/addpages/pages/magCard_jl/magCard_jl',
   friend: '/my_client/friend/pages/friend?typs=yh',
   cards: '/my_client/subpagesA/pages/youhui/youhui',
   jobs: '/my_client/friend/pages/zhaopin/zhaopin',
@@ -123,6 +136,9 @@ export default definePage({
     },
     buyCard() {
       if (requireSignIn(this)) this.kit.nav.navigateTo(MINE_ROUTES.buyCard)
+    },
+    openMemberLink(key: MemberLink) {
+      if (requireSignIn(this)) this.kit.nav.navigateTo(MINE_ROUTES[key])
     },
     tapBanner(index: number) {
       to_url(this, this.data.base.thumburls2?.[index])

@@ -55,6 +55,7 @@ function setup({ storage = {}, signedIn = true, base = {}, fuwuxq = item(), page
     .on('Fuwuxq', 'errno' in fuwuxq ? (fuwuxq as OpAnswer) : ok(fuwuxq))
     .on('Shangjiajishi', (f) => ok(pages[Number(f.pageno)] ?? []))
     .ok('User', member)
+    .ok('Cikalist', { cikathumb: '', list: [] })
   return t
 }
 
@@ -71,7 +72,8 @@ describe('item detail: load', () => {
     const t = setup()
     const page = await t.open(model, { id: '1' })
     expect([t.kit.storage.get('selectfwygid'), t.kit.storage.get('selectfwygname'), t.kit.storage.get('address_id')]).toEqual(['', '', ''])
-    expect(t.backend.calls.map((c) => c.op).filter((op) => op !== 'User')).toEqual(['Base', 'Fuwuxq', 'Shangjiajishi'])
+    expect(t.backend.calls.map((c) => c.op).filter((op) => op !== 'User')).toEqual(['Base', 'Fuwuxq', 'Cikalist', 'Shangjiajishi'])
+    expect(t.backend.callsOf('Cikalist')).toEqual([{ come: 'fw', x_id: '1' }])
     expect(t.backend.callsOf('Fuwuxq')).toEqual([{ x_id: '1', openid: 'demo_customer' }])
     expect(t.backend.callsOf('Shangjiajishi')).toEqual([{ s_id: '1', openid: 'demo_customer', lat: POSITION.lat, lng: POSITION.lon, city: '长春市', pageno: 1, js_num: 10 }])
     expect(page.data).toMatchObject({ x_id: '1', loaded: true, missing: '', appName: 'Quorva按摩', appMerit: '长按识别二维码', getUseInfo: false, selectfwygid: '', jd_tongzhi: -1, pageno: 1, color: '#ffffff', bcolor: '#7F6EC6' })
@@ -127,6 +129,20 @@ describe('item detail: load', () => {
     const page = await t.open(model, { id: '1' })
     expect(t.backend.callsOf('User')).toEqual([{ openid: 'demo_customer' }])
     expect(page.data.memberCard).toBe(card)
+  })
+
+  it('offers the item’s times cards when it has any, and leads to them and to the member page', async () => {
+    const t = setup()
+    t.backend.ok('Cikalist', { cikathumb: '', list: [{ c_id: '2' }, { c_id: '5' }] })
+    const page = await t.open(model, { id: '1' })
+    expect(page.data.cikanum).toBe(2)
+    page.toTimesCards()
+    expect(top(t)?.url).toBe('my_client/addpages/pages/selvip/selvip?come=fw&x_id=1')
+    page.toMemberPage()
+    expect(top(t)?.route).toBe('my_client/addpages/pages/huiyuan2/huiyuan2')
+    t.backend.refuse('Cikalist', '参数错误：come')
+    await page.getTimesCards()
+    expect(page.data.cikanum).toBe(0)
   })
 
   it('asks for no member record for an item without member rights, or signed out', async () => {

@@ -17,6 +17,8 @@ import { hasMemberRights, lingdoneOf, type ServiceItem } from '../service-item'
 
 export const STORE_PAGE = '/my_client/subpagesA/pages/store_page/store_page'
 export const BUY_CARD = '/my_client/pelmo_sales/pages/buycard/buycard'
+export const MEMBER_PAGE = '/my_client/addpages/pages/huiyuan2/huiyuan2'
+export const TIMES_CARDS = '/my_client/addpages/pages/selvip/selvip'
 export const PAGE_SIZE = 10
 export const NO_ITEM = '项目不存在或已下架'
 
@@ -73,6 +75,8 @@ export default definePage({
     getUseInfo: false,
     /** the member's card, for the member line's offer; undefined until known */
     memberCard: undefined as boolean | undefined,
+    /** the times cards on sale for the item */
+    cikanum: 0,
     color: '',
     bcolor: '',
   }),
@@ -120,6 +124,7 @@ export default definePage({
       this.setData({ xmxq: item, loaded: true, missing: '', lingdone: lingdoneOf(item, this.data.lingdone) })
       if (text(item.x_name) !== '') this.kit.ui.setBarTitle(text(item.x_name))
       void this.getMemberCard()
+      void this.getTimesCards()
       await this.pager().reload()
       this.keepChoiceInStep()
     },
@@ -129,6 +134,12 @@ export default definePage({
       if (!hasMemberRights(this.data.xmxq) || !this.globalData.isLogin || openid(this.kit) === '') return
       const m: Member = await fetchMember(this.api, openid(this.kit))
       if (Object.keys(m).length) this.setData({ memberCard: holdsMemberCard(m) })
+    },
+
+    /** How many times cards are on sale for the item: the page offers them when there are any. */
+    async getTimesCards(): Promise<void> {
+      const r = await this.api.call<{ list?: unknown[] }>('Cikalist', { come: 'fw', x_id: this.data.x_id }, { silent: true })
+      this.setData({ cikanum: r.ok && Array.isArray(r.data?.list) ? r.data.list.length : 0 })
     },
 
     /**
@@ -207,6 +218,12 @@ export default definePage({
 
     toBuyCard() {
       this.kit.nav.navigateTo(BUY_CARD)
+    },
+    toMemberPage() {
+      this.kit.nav.navigateTo(MEMBER_PAGE)
+    },
+    toTimesCards() {
+      this.kit.nav.navigateTo(`${TIMES_CARDS}?come=fw&x_id=${encodeURIComponent(this.data.x_id)}`)
     },
 
     showsStoreButton(): boolean {

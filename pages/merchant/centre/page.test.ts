@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createPage } from '../../../app/page'
 import { createTestApp, ok, type OpAnswer } from '../../../app/testing'
-import model, { CAPITAL, HALLS, MEMBERS, ORDER_HUB, RECRUITS, SETTLE_IN, type Hall } from './page'
+import model, { CAPITAL, CARD_RECORDS, HALLS, MEMBERS, ORDER_HUB, RECRUITS, SETTLE_IN, type Hall } from './page'
 
 const MERCHANT = 'demo_merchant'
 const store = (over: Record<string, unknown> = {}) => ({
@@ -107,17 +107,18 @@ describe('opening the centre', () => {
 describe('the function grid', () => {
   it('lists every entry in order for an ordinary store with all halls on', async () => {
     const { page } = await open()
-    expect(names(page)).toEqual(['订单', '技师管理', '保证金', '实名认证', '需求大厅', '服务大厅', '竞标大厅', '评价', '资金中心'])
+    expect(names(page)).toEqual(['订单', '技师管理', '保证金', '实名认证', '需求大厅', '服务大厅', '竞标大厅', '评价', '资金中心', '办卡明细'])
   })
 
   it('only the halls switched on stand; a platform store has no real-name entry', async () => {
     const { page } = await open({ show: { a: 0, b: '1', fd_jj: 1 }, store: { pingtai: '1' } })
-    expect(names(page)).toEqual(['订单', '技师管理', '保证金', '服务大厅', '竞标大厅', '评价', '资金中心'])
+    expect(names(page)).toEqual(['订单', '技师管理', '保证金', '服务大厅', '竞标大厅', '评价', '资金中心', '办卡明细'])
   })
 
   it.each([
     ['订单', ORDER_HUB],
     ['资金中心', CAPITAL],
+    ['办卡明细', CARD_RECORDS],
     ['实名认证', '/my_client/addpages/pages/real_name/real_name?come=shangjia'],
     ['保证金', '/my_client/subpagesA/pages/bond/bond?come=shangjia'],
   ])('%s opens %s', async (name, url) => {

@@ -17,6 +17,8 @@ export const ORDER_HUB = '/my_client/addpages/pages/order_two_sj/order_two_sj?co
 export const STAFF = '/my_client/subpagesA/pages/yglb/yglb?come=guanli'
 export const REVIEWS = '/my_client/subpagesB/pages/business_pages/inner/pj_list/pj_list'
 export const CAPITAL = '/my_client/subpagesB/pages/distributor_pages/capital_center/capital_center?type=sj'
+/** The store's card purchases (the fund centre's "办卡明细", offered here until that centre is built). */
+export const CARD_RECORDS = '/my_client/addpages/pages/magCard/magCard'
 export const SETTLE_IN = `/my_client/inner/pages/in_business/in_business?typs=${encodeURIComponent('发布')}`
 export const MEMBERS = '/my_client/addpages/pages/flag_member/flag_member'
 export const RECRUITS = '/my_client/addpages/pages/flag_group/flag_group'
@@ -98,7 +100,7 @@ export default definePage({
       if (isOn(s.a)) list.push({ name: '需求大厅', icon: 'apps-o', hall: 'qddt' })
       if (isOn(s.b)) list.push({ name: '服务大厅', icon: 'service-o', hall: 'qddt_fw' })
       if (isOn(s.fd_jj)) list.push({ name: '竞标大厅', icon: 'hot-o', hall: 'jbdt' })
-      list.push({ name: '评价', icon: 'comment-o', url: REVIEWS }, { name: '资金中心', icon: 'balance-o', url: CAPITAL })
+      list.push({ name: '评价', icon: 'comment-o', url: REVIEWS }, { name: '资金中心', icon: 'balance-o', url: CAPITAL }, { name: '办卡明细', icon: 'vip-card-o', url: CARD_RECORDS })
       return list
     },
     stats(): Array<{ title: string; cells: Cell[] }> {
