@@ -452,8 +452,8 @@ const cardContent = (name: string, uses: number, days: number) =>
   escapeMarkup(`<h3>${name}</h3><p>购卡后 ${days} 天内可使用 ${uses} 次，每次下单抵扣一次服务费用，车费另计。</p><p>仅限本人使用，不找零、不退款。</p>`)
 
 const demoTimesCards = () => [
-  { c_id: 1, s_id: 1, x_id: 2, c_name: '足底按摩10次卡', c_money: '980.00', c_num: 10, c_days: 180, c_jianjie: '十次足底按摩，半年内有效' },
-  { c_id: 2, s_id: 1, x_id: 3, c_name: '肩颈理疗5次卡', c_money: '699.00', c_num: 5, c_days: 90, c_jianjie: '五次肩颈理疗，三个月内有效' },
+  { c_id: 1, s_id: 1, x_id: 2, c_name: '足底按摩10次卡', c_money: '980.00', c_num: 10, c_days: 180, c_jianjie: '十次足底按摩，半年内有效', c_thumb: 'attachment/demo/card-times.svg' },
+  { c_id: 2, s_id: 1, x_id: 3, c_name: '肩颈理疗5次卡', c_money: '699.00', c_num: 5, c_days: 90, c_jianjie: '五次肩颈理疗，三个月内有效', c_thumb: 'attachment/demo/card-times-2.svg' },
 ]
 
 const demoLevels = () => [
@@ -489,12 +489,13 @@ export function seed(db: Db, uploadsDir: string): void {
     { file: 'member-quanyi-1.svg', label: '会员专享折扣', w: 690, h: 240, color: '#C9A227' },
     { file: 'member-quanyi-2.svg', label: '大额购物券', w: 690, h: 240, color: '#E25C8A' },
     { file: 'cika-bg.svg', label: '服务次卡', w: 750, h: 300, color: '#3BB3A4' },
+    { file: 'card-times-2.svg', label: '肩颈理疗5次卡', w: 600, h: 360, color: '#5B8DEF' },
   ]
   db.tx(() => {
     for (const l of demoLevels()) db.insert('member_levels', { h_zhekou: '9', h_thumb: 'attachment/demo/card-member.svg', ...l }, { orIgnore: true })
     for (const c of demoTimesCards()) {
       db.insert('times_cards', {
-        ...c, c_times: String(c.c_days), c_timedanwei: '天', c_kahao: `CK${String(c.c_id).padStart(4, '0')}`, c_thumb: 'attachment/demo/card-times.svg',
+        ...c, c_times: String(c.c_days), c_timedanwei: '天', c_kahao: `CK${String(c.c_id).padStart(4, '0')}`,
         c_content: cardContent(c.c_name, c.c_num, c.c_days),
       }, { orIgnore: true })
       // a card seeded before it named its item

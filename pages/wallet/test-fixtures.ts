@@ -24,6 +24,8 @@ export const TEXTS: MemberCardTexts = {
   goods: [], yhj: [{ y_id: '5', y_money: '30.00', y_name: '会员专享券', y_starttime: '2025-01-01', y_endtime: '2025-12-31' }],
 }
 
+export const TIMES_CARD = { c_id: '1', c_name: '足底按摩10次卡', c_money: '980.00', c_num: '10', c_times: '180', c_timedanwei: '天', c_kahao: 'CK0001', c_content: '&lt;p onclick=&quot;x()&quot;&gt;十次&lt;/p&gt;' }
+
 export const MINE_TAB = 'my_client/tablist/mine/mine'
 
 /** A customer on the mine tab (signed in unless said), the settings and both payment kinds answered. */
@@ -32,6 +34,13 @@ export function walletApp({ signedIn = true, sdk = {} as Partial<SdkAnswers>, sy
   t.app.globalData.isLogin = signedIn
   t.kit.nav.switchTab(`/${MINE_TAB}`)
   t.backend.ok('Base', BASE).on('WxAppPay', { raw: WX_BODY }).on('AliAppPay', { raw: ALI_BODY })
+  return t
+}
+
+/** The customer with the member-card texts, the levels, the member and the purchase record answered. */
+export function memberApp(signedIn = true): TestApp {
+  const t = walletApp({ signedIn })
+  t.backend.ok('Huiyuankaset', TEXTS).ok('Huiyuan', LEVELS).ok('User', { u_name: '体验用户', huiyuan_name: '', u_thumb: '' }).ok('Payhycz', { h_id: '1' })
   return t
 }
 

@@ -43,6 +43,8 @@ export default definePage({
     base: {} as SiteSettings,
     bgColor: '',
     youhuiquan: {} as CouponDetail,
+    /** opened without a coupon id: there is none to show */
+    missing: false,
     list: [] as MemberService[],
     goods: [] as CouponGoods[],
   }),
@@ -56,8 +58,8 @@ export default definePage({
           applyThemeColours(this.kit, b)
         })
         if (this.data.y_id === '') {
-          await base
-          return NO_COUPON
+          this.setData({ missing: true })
+          return base
         }
         const [r] = await Promise.all([this.api.call<CouponDetail>('Youhuiquanxq', { y_id: this.data.y_id }, { silent: true }), base])
         const c = expectRecord(r)

@@ -21,12 +21,14 @@ export default definePage({
     card: {} as TimesCard,
     /** the description, escaped as the backend keeps it; the view unescapes and sanitises it */
     content: '',
+    /** opened without a card id: there is none to show */
+    missing: false,
   }),
 
   methods: {
     load() {
       return runLoad(this, async (isCurrent) => {
-        if (this.data.c_id === '') return NO_CARD
+        if (this.data.c_id === '') return this.setData({ missing: true })
         const [base, r] = await Promise.all([fetchSiteSettings(this.api), this.api.call<TimesCard>('Cikaxq', { c_id: this.data.c_id }, { silent: true })])
         if (!isCurrent()) return
         if (base) applyThemeColours(this.kit, base)
