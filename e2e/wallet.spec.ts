@@ -81,7 +81,7 @@ test.describe('membership and wallet', () => {
     await wallet.locator('[data-test="yh-tab"]', { hasText: '次卡' }).click()
     const held = wallet.locator('[data-test="yh-card"]', { hasText: '肩颈理疗5次卡' })
     await expect(held).toContainText('剩余5次')
-    await held.locator('[data-test="yh-card-use"]').click()
+    await held.locator('[data-action="card"]').click()
     await expectRoute(page, DETAIL)
   })
 
@@ -93,7 +93,7 @@ test.describe('membership and wallet', () => {
     const wallet = visiblePage(page)
     const offer = wallet.locator('[data-test="yh-offer"][data-y-id="6"]')
     await expect(offer).toContainText('肩颈理疗体验券')
-    await offer.locator('[data-test="yh-claim"]').click()
+    await offer.locator('[data-action="offer"]').click()
     await expect(page.getByText('已领取')).toBeVisible()
     await expect(offer).toHaveCount(0)
 

@@ -179,7 +179,13 @@ export async function buyCard(ctx: AppContext, p: Purchase): Promise<PayOutcome>
   }
 }
 
-/** Reads the member-card page texts; undefined when they could not be had. */
+/** Reads the card kinds on sale (quietly: the page shows a failure itself). */
+export async function fetchLevels(ctx: Pick<AppContext, 'api' | 'kit'>): Promise<Reply<MemberLevel[]>> {
+  const r = await ctx.api.call<MemberLevel[]>('Huiyuan', { openid: openid(ctx.kit) }, { silent: true })
+  return r.ok ? { ...r, data: Array.isArray(r.data) ? r.data.filter((l) => !!l && typeof l === 'object') : [] } : r
+}
+
+/** Reads the member-card page texts; an accepted reply without a record reads as empty texts. */
 export async function fetchCardTexts(ctx: Pick<AppContext, 'api' | 'kit'>, silent = false): Promise<Reply<MemberCardTexts>> {
   const r = await ctx.api.call<MemberCardTexts>('Huiyuankaset', { openid: openid(ctx.kit) }, { silent })
   return r.ok && (!r.data || typeof r.data !== 'object') ? { ...r, data: {} } : r

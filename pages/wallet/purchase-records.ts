@@ -2,9 +2,9 @@
 // member's own member cards (`typs` "huiyuan") and times cards ("cika"), and the card purchases
 // of the member's store ("sj").
 
-import { expectRecord, runLoad } from '../../app/load-state'
-import type { PageContext } from '../../app/page'
-import { openid } from '../../app/session'
+import { expectRecord, loadState, runLoad } from '../../app/load-state'
+import { definePage, type PageContext } from '../../app/page'
+import { openid, requireSignIn } from '../../app/session'
 import type { Text } from '../../app/values'
 
 export interface MemberCardPurchase {
@@ -56,5 +56,24 @@ export function loadRecords(page: Page, typs: 'huiyuan' | 'cika' | 'sj', more: R
       page.setData({ list: { huiyuan: d.huiyuan ?? '', hybllist: rows(d.hybllist), cikalist: rows(d.cikalist), huiyuankalist: rows(d.huiyuankalist) } })
     }
     return r
+  })
+}
+
+/** A page of the member's own records of one kind, read once signed in. */
+export function ownRecordsPage(route: string, typs: 'huiyuan' | 'cika') {
+  return definePage({
+    route,
+    state: () => ({
+      load: loadState(),
+      list: {} as Records,
+    }),
+    methods: {
+      load() {
+        return loadRecords(this, typs)
+      },
+    },
+    async onLoad(): Promise<void> {
+      if (requireSignIn(this)) await this.load()
+    },
   })
 }

@@ -50,3 +50,12 @@ export const modalTexts = (t: TestApp) => t.kit.log.modals.map((m) => m.content)
 
 /** Lets the pending replies arrive, with fake timers in place. */
 export const settle = () => vi.advanceTimersByTimeAsync(0)
+
+/** Runs a purchase on fake timers and answers the pay picker with `kind` once it opens. */
+export async function buyThroughPicker(t: TestApp, buy: () => Promise<void>, kind: 'WX' | 'ALI'): Promise<void> {
+  vi.useFakeTimers()
+  const run = buy()
+  await settle()
+  t.app.payPicker.choose(kind)
+  await run
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../app/testing'
 import type { SdkAnswers } from '../../../kit/testing'
 import { PaymentError } from '../../../kit/types'
-import { LEVELS, MINE_TAB, modalTexts, settle, TEXTS, toastTitles, top, walletApp } from '../test-fixtures'
+import { buyThroughPicker, LEVELS, MINE_TAB, modalTexts, TEXTS, toastTitles, top, walletApp } from '../test-fixtures'
 import model, { AFTER_PURCHASE_MS } from './page'
 
 const ROUTE = 'my_client/pelmo_sales/pages/buycard/buycard'
@@ -72,11 +72,7 @@ describe('buying on Android', () => {
   ])('pays with %s through the picker, records it with its kind, then the mine tab', async (_name, kind, paytype, trade) => {
     const t = setup()
     const page = await opened(t, 1)
-    vi.useFakeTimers()
-    const run = page.buy()
-    await settle()
-    t.app.payPicker.choose(kind)
-    await run
+    await buyThroughPicker(t, () => page.buy(), kind)
     expect(t.backend.callsOf(`${kind === 'WX' ? 'Wx' : 'Ali'}AppPay`)).toEqual([{ money: '80.00', openid: 'demo_customer' }])
     expect(payhycz(t)).toEqual([{ openid: 'demo_customer', form_id: '', h_id: '2', paytype, out_trade_no: trade }])
     expect(toastTitles(t)).toEqual(['支付成功!'])

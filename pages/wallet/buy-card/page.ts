@@ -8,7 +8,7 @@ import { fetchMember, type Member } from '../../../app/records/member'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { APPLE_CHANNEL, buyBranch, buyCard, fetchCardTexts, MINE_TAB, osName, productOf, productsOf, type MemberCardTexts, type MemberLevel, type Os } from '../member-card'
+import { APPLE_CHANNEL, buyBranch, buyCard, fetchCardTexts, fetchLevels, MINE_TAB, osName, productOf, productsOf, type MemberCardTexts, type MemberLevel, type Os } from '../member-card'
 
 /** The four privileges of the page, in order. */
 export const PRIVILEGES = [
@@ -43,7 +43,7 @@ export default definePage({
       return runLoad(this, async (isCurrent) => {
         const [base, levels, texts] = await Promise.all([
           fetchSiteSettings(this.api),
-          this.api.call<MemberLevel[]>('Huiyuan', { openid: openid(this.kit) }, { silent: true }),
+          fetchLevels(this),
           fetchCardTexts(this, true),
         ])
         if (!isCurrent()) return
@@ -51,7 +51,7 @@ export default definePage({
           this.setData({ base })
           applyThemeColours(this.kit, base)
         }
-        if (levels.ok) this.setData({ list: Array.isArray(levels.data) ? levels.data.filter((l) => !!l && typeof l === 'object') : [], current: 0 })
+        if (levels.ok) this.setData({ list: levels.data, current: 0 })
         if (texts.ok) this.setData({ hyinfo: texts.data })
         return [levels, expectRecord(texts)]
       })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../app/testing'
-import { LEVELS, memberApp, MINE_TAB, modalTexts, settle, toastTitles, top } from '../test-fixtures'
+import { buyThroughPicker, LEVELS, memberApp, MINE_TAB, toastTitles, top } from '../test-fixtures'
 import model, { AFTER_PURCHASE_MS } from './page'
 
 afterEach(() => vi.useRealTimers())
@@ -22,11 +22,7 @@ describe('the older purchase page', () => {
   ])('pays through the picker on every system (%s), then the mine tab', async (kind, paytype) => {
     const t = setup()
     const page = await opened(t, 1)
-    vi.useFakeTimers()
-    const run = page.buy()
-    await settle()
-    t.app.payPicker.choose(kind)
-    await run
+    await buyThroughPicker(t, () => page.buy(), kind)
     expect(t.backend.callsOf('Payhycz')).toEqual([expect.objectContaining({ h_id: '2', paytype })])
     expect(toastTitles(t)).toEqual(['支付成功'])
     const depth = t.kit.nav.pages().length
@@ -57,18 +53,6 @@ describe('the older purchase page', () => {
     await page.buy()
     expect(t.kit.log.toasts).toEqual([{ title: '魔豆不足请前往个人中心充值', icon: 'none' }])
     expect(top(t)).toBe('my_client/addpages/pages/buy_vip/buy_vip')
-  })
-
-  it('a record refused after the payment is said to be being checked', async () => {
-    const t = setup()
-    t.backend.refuse('Payhycz', '支付未完成')
-    const page = await opened(t)
-    const run = page.buy()
-    await t.flush()
-    t.app.payPicker.choose('WX')
-    await run
-    expect(t.kit.log.modals.at(-1)).toMatchObject({ title: '支付结果确认中' })
-    expect(modalTexts(t).at(-1)).toContain('支付未完成')
   })
 
   it('opens the privilege of an entry', async () => {

@@ -4,10 +4,10 @@
 
 import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
-import { openid, requireSignIn } from '../../../app/session'
+import { requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { buyBranch, buyCard, MINE_TAB, PRIVILEGES, type MemberLevel } from '../member-card'
+import { buyBranch, buyCard, fetchLevels, MINE_TAB, PRIVILEGES, type MemberLevel } from '../member-card'
 
 export const PRIVILEGE_ENTRIES = [
   { caption: '专享折扣', icon: 'discount-o' },
@@ -34,10 +34,10 @@ export default definePage({
   methods: {
     load() {
       return runLoad(this, async (isCurrent) => {
-        const [base, levels] = await Promise.all([fetchSiteSettings(this.api), this.api.call<MemberLevel[]>('Huiyuan', { openid: openid(this.kit) }, { silent: true })])
+        const [base, levels] = await Promise.all([fetchSiteSettings(this.api), fetchLevels(this)])
         if (!isCurrent()) return
         if (base) applyThemeColours(this.kit, base)
-        if (levels.ok) this.setData({ list: Array.isArray(levels.data) ? levels.data.filter((l) => !!l && typeof l === 'object') : [] })
+        if (levels.ok) this.setData({ list: levels.data })
         return levels
       })
     },
