@@ -133,7 +133,7 @@ describe('the member-card page texts', () => {
     expect(danmu).toHaveLength(3)
     expect(danmu.every((d) => Object.keys(d).join() === 'name' && d.name !== '')).toBe(true)
     expect((r.data.fuwu as Array<Record<string, string>>).map((x) => [x.x_id, x.x_huiyuanstatus, x.x_hyjiage, x.sj_name])).toEqual([['1', '1', '20', '悦享养生馆·朝阳店']])
-    expect((r.data.yhj as Array<{ y_id: string }>).map((c) => c.y_id)).toEqual(['1', '2', '3', '5', '6', '7'])
+    expect((r.data.yhj as Array<{ y_id: string }>).map((c) => c.y_id)).toEqual(['1', '2', '6', '7', '8'])
     expect(JSON.stringify(r.data)).not.toMatch(/openid|demo_tech/)
   })
 
@@ -187,58 +187,81 @@ describe('times cards', () => {
 describe('coupons', () => {
   type Wallet = { yhq: Array<Record<string, string>>; lingqu: Array<Record<string, string>>; cika: unknown[]; taocan: unknown[] }
   const wallet = async (openid = CUSTOMER) => (await call<Wallet>(server.app, 'Userkqb', { openid, unionid: '' })).data
+  const claim = (y_id: string | number, openid = CUSTOMER) => call(server.app, 'Myyhq', { openid, x_id: '', y_id })
 
-  it('the wallet holds the member’s usable coupons and offers the ones not claimed yet', async () => {
+  it('the wallet holds the member’s usable coupons and offers the stores’ coupons not claimed yet', async () => {
     const w = await wallet()
-    expect(w.yhq.map((c) => [c.y_id, c.y_name, c.shangjianame, c.y_money])).toEqual([
-      ['1', '新人立减券', '平台', '10.00'],
-      ['2', '满减券', '平台', '20.00'],
-      ['3', '足底按摩专享券', '悦享养生馆·朝阳店', '15.00'],
+    expect(w.yhq.map((c) => [c.y_name, c.shangjianame, c.y_money])).toEqual([
+      ['新人立减券', '平台', '10.00'],
+      ['满减券', '平台', '20.00'],
+      ['足底按摩专享券', '平台', '15.00'],
     ])
-    expect(w.lingqu.map((c) => c.y_id)).toEqual(['5', '6', '7'])
+    expect(w.lingqu.map((c) => [c.y_id, c.shangjianame])).toEqual([
+      ['1', '悦享养生馆·朝阳店'],
+      ['2', '悦享养生馆·朝阳店'],
+      ['6', '悦享养生馆·朝阳店'],
+      ['7', '悦享养生馆·朝阳店'],
+      ['8', 'Quorva直营·南关店'],
+    ])
+    expect(w.lingqu.find((c) => c.y_id === '7')?.y_shiyong).toBe('满100.00元可用')
     expect(w.cika).toHaveLength(1)
     expect(w.taocan).toEqual([])
   })
 
-  it('a claim holds the coupon once: it leaves the offers, joins the held ones and the order form', async () => {
-    expect((await call(server.app, 'Myyhq', { openid: CUSTOMER, x_id: '', y_id: 6 })).data).toEqual({ y_id: '6' })
-    expect((await call(server.app, 'Myyhq', { openid: CUSTOMER, x_id: '', y_id: 6 })).desc).toBe('您已领取过该优惠券')
+  it('a claim holds the coupon once: it leaves the offers, joins the held ones and the order form of its store’s items', async () => {
+    expect((await claim(6)).data).toEqual({ y_id: '6' })
+    expect((await claim(6)).desc).toBe('您已领取过该优惠券')
     const w = await wallet()
-    expect(w.lingqu.map((c) => c.y_id)).toEqual(['5', '7'])
-    expect(w.yhq.at(-1)).toMatchObject({ y_id: '6', y_name: '肩颈理疗体验券', y_shiyong: '仅限肩颈理疗', y_endtime: dayFrom(60), x_id: '3' })
-    const form = await call<{ useryouhuiquan: Array<{ yhq_name: string }> }>(server.app, 'Ordewrfwpp', { x_id: 3, openid: CUSTOMER })
-    expect(form.data.useryouhuiquan.map((c) => c.yhq_name)).toContain('肩颈理疗体验券')
+    expect(w.lingqu.map((c) => c.y_id)).toEqual(['1', '2', '7', '8'])
+    expect(w.yhq.at(-1)).toMatchObject({ y_id: '6', y_name: '肩颈理疗体验券', shangjianame: '悦享养生馆·朝阳店', y_shiyong: '仅限肩颈理疗', y_endtime: dayFrom(60), x_id: '3' })
+    const form = async (x_id: number) => (await call<{ useryouhuiquan: Array<{ yhq_name: string }> }>(server.app, 'Ordewrfwpp', { x_id, openid: CUSTOMER })).data.useryouhuiquan.map((c) => c.yhq_name)
+    expect(await form(3)).toContain('肩颈理疗体验券')
+    // a store's coupon for any of its items is no coupon for another store's item
+    await claim(7)
+    expect(await form(1)).toContain('悦享养生馆通用券')
+    expect(await form(4)).not.toContain('悦享养生馆通用券')
     // another member claims the same coupon for themselves
-    expect((await call(server.app, 'Myyhq', { openid: 'demo_technician', y_id: 6 })).errno).toBe(0)
+    expect((await claim(6, 'demo_technician')).errno).toBe(0)
   })
 
   it.each([
-    ['a coupon for members, by a member without a card', 5, '该优惠券仅限会员领取'],
-    ['an expired coupon', 4, '优惠券已过期'],
-    ['no coupon', 99, '优惠券不存在'],
-    ['an id that is no id', '6 OR 1=1', '优惠券不存在'],
+    ['a coupon for members, by a member without a card', 2, '该优惠券仅限会员领取'],
+    ['an expired coupon', 9, '优惠券不存在或已过期'],
+    ['a deleted coupon', 10, '优惠券不存在或已过期'],
+    ['no coupon', 99, '优惠券不存在或已过期'],
+    ['an id that is no id', '6 OR 1=1', '优惠券不存在或已过期'],
   ])('refuses to claim %s', async (_name, y_id, desc) => {
-    expect((await call(server.app, 'Myyhq', { openid: CUSTOMER, y_id })).desc).toBe(desc)
+    db().insert('store_coupons', { y_id: 9, s_id: 1, y_name: '过期券', y_money: '5.00', y_yaoqiu: '两者均可使用', y_starttime: dayFrom(-30), y_endtime: dayFrom(-1) })
+    db().insert('store_coupons', { y_id: 10, s_id: 1, y_name: '删除券', y_money: '5.00', y_yaoqiu: '两者均可使用', y_starttime: dayFrom(-30), y_endtime: dayFrom(30), deleted: 1 })
+    expect((await claim(y_id)).desc).toBe(desc)
   })
 
   it('a card holder claims the members’ coupon', async () => {
     await buy(1, { paytype: '微信支付', out_trade_no: await trade('30.00') })
-    expect((await call(server.app, 'Myyhq', { openid: CUSTOMER, y_id: 5 })).errno).toBe(0)
+    expect((await claim(2)).errno).toBe(0)
   })
 
   it.each([
-    ['one item', 6, '1', ['3']],
-    ['a store’s items open to coupons', 7, '1', ['1', '2', '3']],
-    ['the platform’s items open to coupons', 1, '1', ['1', '2', '3']],
-  ])('describes a coupon for %s with the services it is usable on', async (_name, y_id, status, items) => {
-    const r = await call<Record<string, unknown>>(server.app, 'Youhuiquanxq', { y_id })
-    expect(r.data).toMatchObject({ y_id: String(y_id), y_status: status, lists: [] })
+    ['one item', 6, ['3']],
+    ['its store’s items open to coupons', 7, ['1', '2', '3']],
+    ['a store without items open to coupons', 8, []],
+  ])('describes a coupon on offer for %s to a customer, with the services it is usable on', async (_name, y_id, items) => {
+    const r = await call<Record<string, unknown>>(server.app, 'Youhuiquanxq', { y_id, openid: CUSTOMER })
+    expect(r.data).toMatchObject({ y_id: String(y_id), y_status: '1', lists: [] })
     expect((r.data.list as Array<{ x_id: string }>).map((x) => x.x_id)).toEqual(items)
     expect(r.data).toHaveProperty('y_yaoqiu')
   })
 
-  it.each([[''], ['0'], ['abc']])('refuses a coupon detail for %j', async (y_id) => {
-    expect((await call(server.app, 'Youhuiquanxq', { y_id })).desc).toBe('优惠券不存在')
+  it('the store’s owner still reads its own coupon for the editor', async () => {
+    expect((await call(server.app, 'Youhuiquanxq', { y_id: 6, openid: 'demo_merchant' })).data).toMatchObject({ y_id: '6', y_name: '肩颈理疗体验券' })
+  })
+
+  it.each([
+    [{ y_id: '' }, '缺少参数：y_id'],
+    [{ y_id: 'abc' }, '参数格式错误：y_id'],
+    [{ y_id: '99' }, '优惠券不存在'],
+  ])('refuses a coupon detail for %j', async (fields, desc) => {
+    expect((await call(server.app, 'Youhuiquanxq', fields)).desc).toBe(desc)
   })
 })
 

@@ -188,13 +188,16 @@ function couponView(db: Db, row: Rec): Rec {
   return { y_name: c.y_name, yhq_name: c.yhq_name ?? '', yhq_money: c.yhq_money, yhq_shuoming: c.yhq_shuoming ?? '', yhq_yaoqiu: c.yhq_yaoqiu ?? '', yhq_endtime: c.yhq_endtime }
 }
 
-/** The customer's coupons for the item: unused, not expired, for this item or any. */
+/** The customer's coupons for the item: unused, not expired, for this item or any (a store's coupon: any of its items). */
 function couponsFor(db: Db, openid: string, x_id: number): Rec[] {
+  const store = db.get<{ x_shangjia: number }>('SELECT x_shangjia FROM service_items WHERE x_id = ?', x_id)?.x_shangjia ?? 0
   return db.all<Rec>(
-    'SELECT * FROM user_coupons WHERE openid = ? AND used_o_id IS NULL AND yhq_endtime >= ? AND (x_id IS NULL OR x_id = ?) ORDER BY id',
+    "SELECT * FROM user_coupons WHERE openid = ? AND used_o_id IS NULL AND yhq_endtime >= ? AND (x_id IS NULL OR x_id = ?) AND coalesce(json_extract(extra, '$.s_id'), ?) = ? ORDER BY id",
     openid,
     today(),
     x_id,
+    store,
+    store,
   )
 }
 

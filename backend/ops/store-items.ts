@@ -9,6 +9,8 @@ import { escapeMarkup } from '../markup'
 import { chars, flag, idField, ID, moneyText, ownStore, pictureField, pictureList, textField } from '../merchant-store'
 import { defineOps, refuse, type OpContext } from '../op'
 import { dateTimeText } from '../orders'
+import { findStoreByOwner } from '../records'
+import { couponDetail } from './wallet'
 
 export const migrations: readonly Migration[] = [
   {
@@ -330,11 +332,15 @@ export default defineOps({
   Sjhdyhq: (ctx) => coupons(ctx.db, ownStore(ctx).s_id),
   Sjhdmanjian: (ctx) => offers(ctx.db, ownStore(ctx).s_id),
 
+  /** One coupon: any of its own store's to the merchant (for the editor); to anyone else one on offer, as the customers' detail shows it. */
   Youhuiquanxq(ctx) {
-    const { s_id } = ownStore(ctx)
-    const c = coupons(ctx.db, s_id).find((x) => String(x.y_id) === String(idField(ctx, 'y_id')))
-    if (!c) throw refuse('优惠券不存在')
-    return c
+    const store = findStoreByOwner(ctx.db, ctx.str('openid').trim())
+    const y_id = idField(ctx, 'y_id')
+    const own = store && coupons(ctx.db, Number(store.s_id)).find((x) => String(x.y_id) === String(y_id))
+    if (own) return own
+    const offered = couponDetail(ctx.db, String(y_id ?? ''))
+    if (!offered) throw refuse('优惠券不存在')
+    return offered
   },
 
   /** A new coupon (`y_id` "0") or a change of one. The amount is money above 0; the dates are in order. */

@@ -1,7 +1,8 @@
 // Membership and wallet: member cards (the levels on sale, the member-card page texts and the
-// purchase), times cards (a store's or an item's list, the detail, the cashier's purchase),
-// coupons (their definitions, a member's claim, the detail), the card and coupon wallet, and the
-// card purchase records.
+// purchase), times cards (a store's or an item's list, the detail, the cashier's purchase), the
+// stores' coupons as customers see them (on offer, a member's claim, the detail), the card and
+// coupon wallet, and the card purchase records. The coupons themselves are the merchants'
+// (`store_coupons`, ops/store-items.ts).
 //
 // A member card is granted only for what the backend can vouch for: a recorded sandbox payment of
 // exactly the level's price (claimed once by its trade number), a verified in-app purchase receipt
@@ -41,23 +42,8 @@ export const migrations: readonly Migration[] = [
   CREATE INDEX card_purchases_member ON card_purchases (openid, kind, id);
   CREATE INDEX card_purchases_store ON card_purchases (s_id, kind, id);
 
-  -- coupon definitions of the platform (s_id NULL) or a store; a member holds one as a user_coupons row
-  CREATE TABLE coupons (
-    y_id        INTEGER PRIMARY KEY,
-    s_id        INTEGER REFERENCES stores (s_id),
-    y_name      TEXT NOT NULL,
-    y_money     TEXT NOT NULL,               -- face value, yuan
-    y_man       TEXT NOT NULL DEFAULT '0.00',-- the least order price it applies to
-    x_id        INTEGER REFERENCES service_items (x_id),  -- NULL: any item
-    y_starttime TEXT NOT NULL,               -- YYYY-MM-DD
-    y_endtime   TEXT NOT NULL,
-    y_status    TEXT NOT NULL DEFAULT '1',   -- '0' usable on goods, otherwise on services
-    status      TEXT NOT NULL DEFAULT '1',   -- '1' offered
-    extra       TEXT NOT NULL DEFAULT '{}'   -- y_yaoqiu (who may use it), y_shiyong, y_shuoming
-  );
-
-  -- a claim is the held coupon with the definition it came from: once per member and definition
-  ALTER TABLE user_coupons ADD COLUMN y_id INTEGER REFERENCES coupons (y_id);
+  -- a claim is the held coupon with the store coupon it came from: once per member and coupon
+  ALTER TABLE user_coupons ADD COLUMN y_id INTEGER REFERENCES store_coupons (y_id);
   CREATE UNIQUE INDEX user_coupons_claim ON user_coupons (openid, y_id) WHERE y_id IS NOT NULL;
   `,
   },
@@ -107,9 +93,9 @@ const memberCardPage = {
   ],
 }
 
-/** Coupons on offer today, of the platform and of every store. */
+/** The stores' coupons on offer today. */
 function couponsOnOffer(db: Db): Rec[] {
-  return db.all<Rec>("SELECT * FROM coupons WHERE status = '1' AND y_starttime <= ? AND y_endtime >= ? ORDER BY y_id", today(), today()).map((r) => db.record(r))
+  return db.all<Rec>('SELECT * FROM store_coupons WHERE deleted = 0 AND y_starttime <= ? AND y_endtime >= ? ORDER BY y_id', today(), today()).map((r) => db.record(r))
 }
 
 /** The member-card grant: the card's days on top of a card still running, the member record, the booking form's card, the purchase record. */
@@ -151,32 +137,54 @@ const storeName = (db: Db, s_id: unknown): string => (s_id === null || s_id === 
 
 // ---- coupons ----------------------------------------------------------------------------------
 
-function couponOf(db: Db, y_id: string): Rec | undefined {
+/** A store's coupon on offer today; undefined for anything else. */
+function offeredCoupon(db: Db, y_id: string): Rec | undefined {
   if (!/^[1-9]\d{0,14}$/.test(y_id)) return undefined
-  const row = db.get("SELECT * FROM coupons WHERE y_id = ? AND status = '1'", Number(y_id))
+  const row = db.get('SELECT * FROM store_coupons WHERE y_id = ? AND deleted = 0 AND y_starttime <= ? AND y_endtime >= ?', Number(y_id), today(), today())
   return row && db.record(row)
+}
+
+/** What a coupon is good for, in a few words: its own text, else the least price, else none. */
+function usage(c: Rec): string {
+  if (c.y_shiyong) return String(c.y_shiyong)
+  const man = dueCents(c.y_man ?? '0')
+  return man > 0 ? `满${centsText(man)}元可用` : '无门槛'
 }
 
 /** A coupon row of the wallet and the member pages. */
 function couponRow(db: Db, c: Rec): Rec {
   return {
-    y_id: c.y_id, y_name: c.y_name, shangjianame: storeName(db, c.s_id), y_money: c.y_money, y_shiyong: c.y_shiyong ?? '',
+    y_id: c.y_id, y_name: c.y_name, shangjianame: storeName(db, c.s_id), y_money: c.y_money, y_shiyong: usage(c),
     y_starttime: c.y_starttime, y_endtime: c.y_endtime, y_shuoming: c.y_shuoming ?? '', x_id: c.x_id ?? '',
   }
 }
 
-/** The services a coupon is usable on: its item, or the items open to coupons (of its store). */
+/** The services a coupon is usable on: its item, or its store's items open to coupons. */
 function couponServices(db: Db, c: Rec): Rec[] {
-  if (String(c.y_status) === '0') return []
-  const rows = c.x_id !== ''
-    ? db.all("SELECT * FROM service_items WHERE x_id = ? AND x_status = '1'", Number(c.x_id))
-    : c.s_id !== ''
-      ? db.all("SELECT * FROM service_items WHERE x_shangjia = ? AND x_status = '1' AND json_extract(extra, '$.x_youhuiquanstatus') = '1' ORDER BY x_id", Number(c.s_id))
-      : db.all("SELECT * FROM service_items WHERE x_status = '1' AND json_extract(extra, '$.x_youhuiquanstatus') = '1' ORDER BY x_id")
+  if (String(c.y_status ?? '1') === '0') return []
+  const rows = c.x_id !== undefined && c.x_id !== ''
+    ? db.all("SELECT * FROM service_items WHERE x_id = ? AND x_shangjia = ? AND x_status = '1'", Number(c.x_id), Number(c.s_id))
+    : db.all("SELECT * FROM service_items WHERE x_shangjia = ? AND x_status = '1' AND json_extract(extra, '$.x_youhuiquanstatus') = '1' ORDER BY x_id", Number(c.s_id))
   return rows.flatMap((row) => {
     const store = storeRow(db, row.x_shangjia)
     return store ? [itemEntry(db, row, db.record(store))] : []
   })
+}
+
+/**
+ * A coupon as a customer's detail shows it: one on offer today, with the services (and goods) it is
+ * usable on; undefined for a coupon not on offer. The merchants' `Youhuiquanxq` answers it to
+ * everyone but the store's owner.
+ */
+export function couponDetail(db: Db, y_id: string): Rec | undefined {
+  const c = offeredCoupon(db, y_id)
+  if (!c) return undefined
+  return {
+    ...couponRow(db, c), s_id: c.s_id, y_man: c.y_man ?? '0.00', y_yaoqiu: c.y_yaoqiu ?? '', y_status: c.y_status ?? '1',
+    list: couponServices(db, c),
+    // the goods mall keeps no goods yet
+    lists: [],
+  }
 }
 
 // ---- purchase records -------------------------------------------------------------------------
@@ -339,30 +347,23 @@ export default defineOps({
 
   // coupons
 
-  Youhuiquanxq(ctx) {
-    const c = couponOf(ctx.db, ctx.str('y_id').trim())
-    if (!c) throw refuse('优惠券不存在')
-    return {
-      ...couponRow(ctx.db, c), s_id: c.s_id, y_man: c.y_man, y_yaoqiu: c.y_yaoqiu ?? '', y_status: c.y_status,
-      list: couponServices(ctx.db, c),
-      // the goods mall keeps no goods yet
-      lists: [],
-    }
-  },
-
-  /** A member's claim of a coupon on offer: once per member (`x_id` is accepted and not read: the coupon names its item). */
+  /**
+   * A member's claim of a store's coupon on offer, once per member (also in the schema): it becomes
+   * one of the member's `user_coupons`, for that store's items (`x_id` is accepted and not read:
+   * the coupon names its item).
+   */
   Myyhq(ctx) {
     const member = callingMember(ctx)
     return ctx.db.tx(() => {
-      const c = couponOf(ctx.db, ctx.need('y_id'))
-      if (!c) throw refuse('优惠券不存在')
-      if (String(c.y_endtime) < today()) throw refuse('优惠券已过期')
-      if (String(c.y_starttime) > today()) throw refuse('优惠券尚未开始领取')
+      const y_id = ctx.need('y_id')
+      const c = offeredCoupon(ctx.db, y_id)
+      if (!c) throw refuse('优惠券不存在或已过期')
       if (c.y_yaoqiu === MEMBERS_ONLY && !holdsMemberCard(member)) throw refuse('该优惠券仅限会员领取')
       if (ctx.db.get('SELECT 1 FROM user_coupons WHERE openid = ? AND y_id = ?', member.openid, Number(c.y_id))) throw refuse('您已领取过该优惠券')
       ctx.db.insert('user_coupons', {
-        y_name: `Q${c.y_id}M${member.u_id}`, openid: member.openid, x_id: c.x_id === '' ? null : Number(c.x_id), yhq_money: c.y_money, yhq_man: c.y_man,
-        yhq_endtime: c.y_endtime, y_id: Number(c.y_id), yhq_name: c.y_name, yhq_shuoming: c.y_shuoming ?? '', yhq_yaoqiu: c.y_shiyong ?? '',
+        y_name: `Q${c.y_id}M${member.u_id}`, openid: member.openid, x_id: c.x_id === undefined || c.x_id === '' ? null : Number(c.x_id),
+        yhq_money: c.y_money, yhq_man: c.y_man ?? '0.00', yhq_endtime: c.y_endtime, y_id: Number(c.y_id), s_id: Number(c.s_id),
+        yhq_name: c.y_name, yhq_shuoming: c.y_shuoming ?? '', yhq_yaoqiu: usage(c),
       })
       return { y_id: String(c.y_id) }
     })
@@ -374,9 +375,8 @@ export default defineOps({
     const db = ctx.db
     const held = db.all<Rec>('SELECT * FROM user_coupons WHERE openid = ? AND used_o_id IS NULL AND yhq_endtime >= ? ORDER BY id', openid, today()).map((row) => {
       const h = db.record(row)
-      const def = h.y_id === '' ? undefined : db.get<Rec>('SELECT * FROM coupons WHERE y_id = ?', Number(h.y_id))
       return {
-        y_id: h.y_id, y_name: h.yhq_name || h.y_name, shangjianame: storeName(db, def?.s_id), y_money: h.yhq_money, y_shiyong: h.yhq_yaoqiu ?? '',
+        y_id: h.y_id, y_name: h.yhq_name || h.y_name, shangjianame: storeName(db, h.s_id), y_money: h.yhq_money, y_shiyong: h.yhq_yaoqiu ?? '',
         y_endtime: h.yhq_endtime, y_shuoming: h.yhq_shuoming ?? '', x_id: h.x_id,
       }
     })
@@ -463,15 +463,11 @@ const demoLevels = () => [
   { h_id: 3, h_name: '年卡会员', h_money: '268.00', h_time: 365, h_daymoney: '0.73', _desc: '肩颈理疗体验券', iap_product: 'quorva268' },
 ]
 
-/** Coupons 1–4 are the ones the demo customer holds from the order form's demo; 5–7 are on offer. */
+/** Store coupons on offer besides the merchant's own two (1 and 2): one for an item, one with a least price. */
 const demoCoupons = () => [
-  { y_id: 1, s_id: null, y_name: '新人立减券', y_money: '10.00', y_man: '0.00', x_id: null, y_starttime: dayFrom(-30), y_endtime: dayFrom(180), y_yaoqiu: '两者均可使用', y_shiyong: '全部服务可用', y_shuoming: '无门槛', code: 'DEMO-XR10' },
-  { y_id: 2, s_id: null, y_name: '满减券', y_money: '20.00', y_man: '150.00', x_id: null, y_starttime: dayFrom(-30), y_endtime: dayFrom(90), y_yaoqiu: '两者均可使用', y_shiyong: '订单满150元可用', y_shuoming: '满150可用', code: 'DEMO-M150' },
-  { y_id: 3, s_id: 1, y_name: '足底按摩专享券', y_money: '15.00', y_man: '0.00', x_id: 2, y_starttime: dayFrom(-30), y_endtime: dayFrom(60), y_yaoqiu: '两者均可使用', y_shiyong: '仅限足底按摩', y_shuoming: '无门槛', code: 'DEMO-ZD15' },
-  { y_id: 4, s_id: null, y_name: '过期券', y_money: '5.00', y_man: '0.00', x_id: null, y_starttime: dayFrom(-60), y_endtime: dayFrom(-1), y_yaoqiu: '两者均可使用', y_shiyong: '已过期', y_shuoming: '无门槛', code: 'DEMO-OLD5' },
-  { y_id: 5, s_id: null, y_name: '会员专享券', y_money: '30.00', y_man: '200.00', x_id: null, y_starttime: dayFrom(-7), y_endtime: dayFrom(120), y_yaoqiu: MEMBERS_ONLY, y_shiyong: '订单满200元可用', y_shuoming: '仅限会员领取，每人一张' },
-  { y_id: 6, s_id: 1, y_name: '肩颈理疗体验券', y_money: '12.00', y_man: '0.00', x_id: 3, y_starttime: dayFrom(-7), y_endtime: dayFrom(60), y_yaoqiu: '两者均可使用', y_shiyong: '仅限肩颈理疗', y_shuoming: '悦享养生馆专享，每人一张' },
-  { y_id: 7, s_id: 1, y_name: '悦享养生馆通用券', y_money: '8.00', y_man: '100.00', x_id: null, y_starttime: dayFrom(-7), y_endtime: dayFrom(90), y_yaoqiu: '两者均可使用', y_shiyong: '本店服务满100元可用', y_shuoming: '悦享养生馆全部项目可用' },
+  { y_id: 6, s_id: 1, y_name: '肩颈理疗体验券', y_money: '12.00', y_shuoming: '悦享养生馆专享，每人一张', y_yaoqiu: '两者均可使用', y_starttime: dayFrom(-7), y_endtime: dayFrom(60), x_id: 3, y_shiyong: '仅限肩颈理疗' },
+  { y_id: 7, s_id: 1, y_name: '悦享养生馆通用券', y_money: '8.00', y_shuoming: '悦享养生馆全部项目可用', y_yaoqiu: '两者均可使用', y_starttime: dayFrom(-7), y_endtime: dayFrom(90), y_man: '100.00' },
+  { y_id: 8, s_id: 2, y_name: '直营店新客券', y_money: '15.00', y_shuoming: '南关店到店项目可用', y_yaoqiu: '两者均可使用', y_starttime: dayFrom(-7), y_endtime: dayFrom(90), y_man: '150.00' },
 ]
 
 /** Earlier member-card and times-card purchases of other members, for the join ticker and the store's records. */
@@ -482,7 +478,7 @@ const demoPurchases = () => [
   { id: 4, openid: 'demo_tech_5', kind: 'cika', ref_id: 1, s_id: 1, name: '足底按摩10次卡', money: '980.00', days: 180, c_thumb: 'attachment/demo/card-times.svg' },
 ]
 
-/** The member levels, times cards and coupons on sale, and earlier purchases; what exists is kept. */
+/** The member levels and times cards on sale, more store coupons, and earlier purchases; what exists is kept. */
 export function seed(db: Db, uploadsDir: string): void {
   const pictures = [
     { file: 'member-header.svg', label: '尊享会员', w: 750, h: 360, color: '#2F2A4A' },
@@ -502,9 +498,8 @@ export function seed(db: Db, uploadsDir: string): void {
       db.run("UPDATE times_cards SET extra = json_set(extra, '$.x_id', ?) WHERE c_id = ? AND json_extract(extra, '$.x_id') IS NULL", c.x_id, c.c_id)
     }
     db.run("UPDATE member_levels SET extra = json_set(extra, '$.iap_product', 'quorva268') WHERE h_id = 3 AND json_extract(extra, '$.iap_product') IS NULL")
-    for (const { code, ...c } of demoCoupons()) {
-      db.insert('coupons', c, { orIgnore: true })
-      if (code) db.run('UPDATE user_coupons SET y_id = ? WHERE y_name = ? AND y_id IS NULL', c.y_id, code)
+    for (const c of demoCoupons()) {
+      if (storeRow(db, c.s_id)) db.insert('store_coupons', c, { orIgnore: true })
     }
     for (const p of demoPurchases()) {
       if (!findMember(db, p.openid)) continue
