@@ -66,7 +66,8 @@ describe('member card texts and the platform contact', () => {
   it('offers a plain member to join and a card holder to renew, with the member-price items', async () => {
     const join = await call(server.app, 'Huiyuankaset', { openid: 'demo_customer' })
     expect(join.data).toMatchObject({ banli: '加入', banli_title: '开通会员卡，全场服务享会员专属价' })
-    expect((join.data.fuwu as Array<{ x_id: string }>).map((x) => x.x_id)).toEqual(['1'])
+    // 全身推拿 of store 1 and of store 7 have a member price
+    expect((join.data.fuwu as Array<{ x_id: string }>).map((x) => x.x_id)).toEqual(['1', '110'])
     db().run("UPDATE members SET u_type = '1' WHERE openid = 'demo_customer'")
     expect((await call(server.app, 'Huiyuankaset', { openid: 'demo_customer' })).data).toMatchObject({ banli: '续费' })
   })

@@ -188,13 +188,19 @@ function couponView(db: Db, row: Rec): Rec {
   return { y_name: c.y_name, yhq_name: c.yhq_name ?? '', yhq_money: c.yhq_money, yhq_shuoming: c.yhq_shuoming ?? '', yhq_yaoqiu: c.yhq_yaoqiu ?? '', yhq_endtime: c.yhq_endtime }
 }
 
-/** The customer's coupons for the item: unused, not expired, for this item or any. */
+/**
+ * The customer's coupons for the item: unused, not expired, for this item or any; a coupon a
+ * store handed out (`s_id`) only on that store's items.
+ */
 function couponsFor(db: Db, openid: string, x_id: number): Rec[] {
   return db.all<Rec>(
-    'SELECT * FROM user_coupons WHERE openid = ? AND used_o_id IS NULL AND yhq_endtime >= ? AND (x_id IS NULL OR x_id = ?) ORDER BY id',
+    `SELECT c.* FROM user_coupons c JOIN service_items x ON x.x_id = ?
+     WHERE c.openid = ? AND c.used_o_id IS NULL AND c.yhq_endtime >= ? AND (c.x_id IS NULL OR c.x_id = x.x_id)
+       AND (json_extract(c.extra, '$.s_id') IS NULL OR json_extract(c.extra, '$.s_id') = x.x_shangjia)
+     ORDER BY c.id`,
+    x_id,
     openid,
     today(),
-    x_id,
   )
 }
 

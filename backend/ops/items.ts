@@ -43,7 +43,7 @@ export const REVIEW_FILTERS: Record<string, string> = {
 }
 
 /** An id field: absent or empty is none; anything but a key is refused. */
-function idField(ctx: OpContext, name: string): number | undefined {
+export function idField(ctx: OpContext, name: string): number | undefined {
   const v = ctx.str(name).trim()
   if (v === '') return undefined
   if (!ID.test(v)) throw refuse(`参数格式错误：${name}`)
@@ -100,7 +100,7 @@ function reviewCounts(db: Db, s: Subject): { counts: Counts; all: number; sum: n
 }
 
 /** A review as others see it: without the reviewer's key; `p_huifu` null when the store has not replied. */
-function reviewView(db: Db, row: Rec): Rec {
+export function reviewView(db: Db, row: Rec): Rec {
   const r = db.record(row)
   const out: Rec = {
     p_id: r.p_id,
@@ -141,12 +141,12 @@ function technicianView(db: Db, row: Rec, from: { lat: number; lng: number } | u
 
 const RICH_TEXTS = ['x_content', 'x_wenxintishi', 'dinggou'] as const
 
-function storeRow(db: Db, s_id: unknown): Rec | undefined {
+export function storeRow(db: Db, s_id: unknown): Rec | undefined {
   return db.get("SELECT * FROM stores WHERE s_id = ? AND s_status = '1'", Number(s_id))
 }
 
 /** A list entry of `Xiangmu`: what the cards and the distance sort read. */
-function itemEntry(db: Db, row: Rec, store: Rec): Rec {
+export function itemEntry(db: Db, row: Rec, store: Rec): Rec {
   const x = db.record(row)
   const pick = ['x_id', 'x_thumb', 'x_name', 'x_jiage', 'x_danwei', 'x_xiaoliang', 'zui_kuai', 'x_shangjia', 'x_xingshi', 'x_label', 'x_huiyuanstatus', 'x_hyjiage', 'x_pay_type']
   const out: Rec = {}
