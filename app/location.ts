@@ -15,3 +15,15 @@ export async function locate(kit: Pick<Kit, 'location' | 'ui'>, type: CoordType 
     return undefined
   }
 }
+
+/**
+ * A fix for a request that goes on whatever happens: no dialog; a refusal or failure gives
+ * undefined, and where no locating service exists the default position stands in.
+ */
+export async function locateQuietly(kit: Pick<Kit, 'location'>, type: CoordType): Promise<Position | undefined> {
+  try {
+    return await kit.location.getLocation(type)
+  } catch (e) {
+    return e instanceof LocationError && e.kind === 'unavailable' ? { ...DEFAULT_POSITION } : undefined
+  }
+}
