@@ -3,17 +3,12 @@
 // fetches more. A tap on a card opens the technician behind the sign-in gate.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
-import { locate } from '../../../app/location'
 import { definePage } from '../../../app/page'
-import { listPortrait, type Technician } from '../../../app/records/technician'
+import type { Technician } from '../../../app/records/technician'
 import type { Fields } from '../../../app/request'
 import { ROUTES } from '../../../app/routes'
-import { requireSignIn } from '../../../app/session'
-import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { resolveCityFromPosition } from '../../home/city-rule'
-
-export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
+import { cardPortrait, openTechnician, openTechnicianList } from '../technician-lists'
 
 /** The picture over the two lines of an empty list. */
 export const EMPTY_PICTURE = 'static/my_client/resource/images/jishi-empty.svg'
@@ -75,12 +70,11 @@ export default definePage({
 
     /** The portrait a card shows: the bare picture-store root means none, and the default one shows. */
     portrait(t: Technician): string {
-      return listPortrait(t, this.app.config.attachmentRoot)
+      return cardPortrait(this, t)
     },
 
     toDetail(y_id: unknown) {
-      if (!requireSignIn(this)) return
-      this.kit.nav.navigateTo(`${DETAIL}?y_id=${encodeURIComponent(text(y_id))}`)
+      openTechnician(this, y_id)
     },
 
     toHome() {
@@ -89,15 +83,8 @@ export default definePage({
   },
 
   async onLoad(query) {
-    const fix = await locate(this.kit, 'gcj02')
-    // the dialog has been shown; the empty picture and its two lines stay
-    if (!fix) return
-    // a city picked by hand since the start holds; otherwise the fix decides (no city: the stored one stays)
-    if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
-    this.app.checkCityServerStatus()
-    this.setData({ y_tuijian1: query.y_tuijian1, y_tuijian2: query.y_tuijian2, y_tuijian3: query.y_tuijian3 })
-    applyThemeColours(this.kit)
-    this.setData({ color: text(this.kit.storage.get(COLOR_KEY)), bcolor: text(this.kit.storage.get(BCOLOR_KEY)) })
+    // a failed first locate has shown its dialog; the empty picture and its two lines stay
+    if (!(await openTechnicianList(this, query))) return
     await this.getAlljishi()
   },
 
