@@ -105,7 +105,7 @@ describe('Xiangmusousuo', () => {
   })
 
   it('refuses words beyond the limit', async () => {
-    expect((await call(t.app, 'Xiangmusousuo', { value: '推'.repeat(21), city: '长春市' })).desc).toBe('搜索内容最多20个字')
+    expect((await call(t.app, 'Xiangmusousuo', { value: '推'.repeat(21), city: '长春市' })).desc).toBe('搜索内容不能超过20个字')
   })
 
   it('leaves out an item off the shelf', async () => {

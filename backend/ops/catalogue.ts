@@ -4,6 +4,7 @@ import type { Db, Rec } from '../db'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
 import { haversineKm, sentPosition, type Position } from '../geo'
 import { locatePoint, mapCities } from '../mapapi'
+import { textField } from '../fields'
 import { idField, itemEntry, reviewView } from './items'
 
 const YES = new Set(['1', '是'])
@@ -168,8 +169,7 @@ export default defineOps({
    * `city` whose name holds `value` (at most SEARCH_MAX characters), best sellers first.
    */
   Xiangmusousuo(ctx) {
-    const value = ctx.str('value').trim()
-    if ([...value].length > SEARCH_MAX) throw refuse(`搜索内容最多${SEARCH_MAX}个字`)
+    const value = textField(ctx, 'value', { max: SEARCH_MAX, label: '搜索内容' })
     const city = ctx.str('city').trim()
     if (value === '' || !ctx.db.get('SELECT 1 FROM cities WHERE name = ? AND kaitong = 1', city)) return []
     const rows = ctx.db.all(

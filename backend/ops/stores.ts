@@ -5,6 +5,7 @@
 // the order form offers on that store's items only.
 import type { Db, Migration, Rec } from '../db'
 import { haversineKm, sentPosition, type Position } from '../geo'
+import { textField } from '../fields'
 import { escapeMarkup } from '../markup'
 import { defineOps, refuse, type OpContext } from '../op'
 import { dateText } from '../orders'
@@ -143,7 +144,7 @@ export default defineOps({
     const from = sentPosition(ctx, 'lat1', 'lng1')
     const diqu = ctx.str('diqu').trim()
     const fenlei = ctx.str('fenlei').trim()
-    const search = ctx.str('search').trim().slice(0, 30)
+    const search = textField(ctx, 'search', { max: 30, label: '搜索内容' })
     let list = rows
       .map((r) => publicStore(ctx.db, r, from))
       .filter((s) => diqu === '' || String(s.s_address).split('-')[2] === diqu)
@@ -152,7 +153,7 @@ export default defineOps({
     const sortName = ctx.str('shaixuan').trim()
     const sort = Object.hasOwn(STORE_SORTS, sortName) ? STORE_SORTS[sortName] : undefined
     if (sort) list = [...list].sort((a, b) => sort(a, b) || Number(a.s_id) - Number(b.s_id))
-    const page = Math.min(10_000, Math.max(0, ctx.int('page', 0)))
+    const page = ctx.int('page', 0, { min: 0, max: 100_000 })
     return list.slice(page * STORE_PAGE_SIZE, (page + 1) * STORE_PAGE_SIZE)
   },
 

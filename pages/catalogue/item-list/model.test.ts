@@ -32,7 +32,7 @@ describe('the item lists', () => {
     const page = await t.open(navList, { xt_id: '1', parentid: '0', secondpage: '全部' })
     expect(t.backend.callsOf('Xiangmu')).toEqual([{ xt_id: '1', city: '长春市', diqu: '', flname: '', shaixuan: '', parentid: '0', openid: 'demo_customer' }])
     expect(shown(page.data.Xiangmu)).toEqual([['2', '1.00'], ['3', '1.00'], ['1', '3.00']])
-    expect(page.data).toMatchObject({ tags: [{ name: '热销' }], servicetit: [{ serviceId: '3', title: '静享足道' }], loaded: true, failed: '' })
+    expect(page.data).toMatchObject({ tags: [{ name: '热销' }], servicetit: [{ serviceId: '3', title: '静享足道' }], load: { status: 'ready' } })
     expect(t.kit.log.calls).toContain('getLocation:wgs84')
   })
 
@@ -62,11 +62,11 @@ describe('the item lists', () => {
   it('say on the page when the items fail, keep nothing as an empty list, and try again', async () => {
     const t = setup({ answer: refused('服务器繁忙，请稍后再试') })
     const page = await t.open(navList, { xt_id: '1', parentid: '0' })
-    expect(page.data).toMatchObject({ failed: '服务器繁忙，请稍后再试', loaded: false, Xiangmu: [] })
+    expect(page.data).toMatchObject({ load: { status: 'failed', message: '服务器繁忙，请稍后再试' }, Xiangmu: [] })
     expect(t.kit.log.toasts).toEqual([])
     t.backend.ok('Xiangmu', { xiangmu: [item(1, 1)], shangjia: [], tags: [] })
     await page.retry()
-    expect(page.data).toMatchObject({ failed: '', loaded: true })
+    expect(page.data.load.status).toBe('ready')
     expect(page.data.Xiangmu).toHaveLength(1)
   })
 

@@ -2,9 +2,10 @@
 // items of the user's city from `Xiangmu`, nearest store first by the distance worked out on the
 // phone from a WGS-84 fix sent as it is. Without a fix the items show in reply order, without a
 // distance, after the location dialog. The sub-category tabs (from `Fenlei`, "全部" first) load the
-// items of the chosen one; a reply for a tab no longer chosen is dropped.
+// items of the chosen one (the items shown stay until they come); a reply for a tab no longer
+// chosen is dropped.
 
-import { latestCall } from '../../../app/latest-call'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { locate } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import { requireSignIn, openid } from '../../../app/session'
@@ -42,7 +43,6 @@ export interface ItemListKind {
 }
 
 export function defineItemList(kind: ItemListKind) {
-  const listCall = latestCall()
   return definePage({
     route: kind.route,
     state: () => ({
@@ -55,12 +55,8 @@ export function defineItemList(kind: ItemListKind) {
       Xiangmu: [] as ServiceItem[],
       tags: [] as unknown[],
       servicetit: [] as unknown[],
-      /** an item load is on its way */
-      loading: false,
-      /** the first item load has answered */
-      loaded: false,
-      /** the items could not be loaded: the message shown in their place */
-      failed: '',
+      /** the items' load state: loading, shown, or failed with 重试 */
+      load: loadState(),
       /** the sub-category tabs and the chosen one's label */
       tabs: [] as SubCategory[],
       tab: ALL,
@@ -72,24 +68,26 @@ export function defineItemList(kind: ItemListKind) {
 
     methods: {
       /** The items of a category (the page's own by default), sorted by distance where a fix can be had. */
-      async getXiangmu(category?: string, parent?: string): Promise<void> {
-        const newest = listCall(this)
-        this.setData({ loading: true, failed: '' })
-        const r = await this.api.call<XiangmuReply>(
-          'Xiangmu',
-          { xt_id: category ?? this.data.xt_id, city: this.data.city, diqu: '', flname: '', shaixuan: '', parentid: parent ?? this.data.parentid, openid: openid(this.kit) },
-          { silent: true },
+      getXiangmu(category?: string, parent?: string, refresh = false): Promise<boolean> {
+        return runLoad(
+          this,
+          async (isCurrent) => {
+            const r = expectRecord(
+              await this.api.call<XiangmuReply>(
+                'Xiangmu',
+                { xt_id: category ?? this.data.xt_id, city: this.data.city, diqu: '', flname: '', shaixuan: '', parentid: parent ?? this.data.parentid, openid: openid(this.kit) },
+                { silent: true },
+              ),
+            )
+            if (!r.ok || !isCurrent()) return r
+            const items = Array.isArray(r.data.xiangmu) ? r.data.xiangmu.filter((x): x is ServiceItem => !!x && typeof x === 'object') : []
+            this.setData({ tags: Array.isArray(r.data.tags) ? r.data.tags : [], servicetit: Array.isArray(r.data.shangjia) ? r.data.shangjia : [] })
+            const fix = items.length > 0 ? await this.fix() : undefined
+            if (isCurrent()) this.setData({ Xiangmu: fix ? sortByDistance(items, fix) : items })
+            return r
+          },
+          { refresh },
         )
-        if (!newest()) return
-        if (!r.ok || !r.data || typeof r.data !== 'object') {
-          this.setData({ loading: false, failed: r.ok ? '服务列表加载失败' : r.desc })
-          return
-        }
-        const items = Array.isArray(r.data.xiangmu) ? r.data.xiangmu.filter((x): x is ServiceItem => !!x && typeof x === 'object') : []
-        this.setData({ tags: Array.isArray(r.data.tags) ? r.data.tags : [], servicetit: Array.isArray(r.data.shangjia) ? r.data.shangjia : [] })
-        const fix = items.length > 0 ? await this.fix() : undefined
-        if (!newest()) return
-        this.setData({ Xiangmu: fix ? sortByDistance(items, fix) : items, loading: false, loaded: true })
       },
 
       /** A WGS-84 fix; a refusal says so once (the items then keep the reply's order). */
@@ -121,7 +119,7 @@ export function defineItemList(kind: ItemListKind) {
       },
 
       /** A tab: the items of that sub-category ("全部": of the whole category). */
-      chooseTab(label: string): Promise<void> | undefined {
+      chooseTab(label: string): Promise<boolean> | undefined {
         const c = this.data.tabs.find((t) => t.label === label)
         if (!c || label === this.data.tab) return undefined
         this.setData({ tab: label })
@@ -129,7 +127,7 @@ export function defineItemList(kind: ItemListKind) {
       },
 
       /** Loads the items of the chosen tab again (after a failure). */
-      retry(): Promise<void> {
+      retry(): Promise<boolean> {
         const c = this.data.tabs.find((t) => t.label === this.data.tab)
         return c ? this.getXiangmu(c.xt_id, c.parentid) : this.getXiangmu()
       },

@@ -84,7 +84,7 @@ describe('the store page', () => {
     const bad = setup()
     const page = await bad.open(model, { id: '3&x=1' })
     expect(bad.backend.callsOf('Shangjiaxq')).toEqual([])
-    expect(page.data.failed).toBe('商家不存在')
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '商家不存在' })
   })
 
   it('opened signed out opens the sign-in page and asks nothing', async () => {
@@ -96,15 +96,18 @@ describe('the store page', () => {
 
   it.each([
     ['a refusal', refused('商家不存在'), '商家不存在'],
+    ['an accepted reply without a store', ok(''), '网络异常，请稍后重试'],
     ['a network failure', new NetworkError('timeout', 'timeout'), '网络异常，请稍后重试'],
   ])('says on the page when the store fails (%s), loads nothing else, and tries again', async (_name, answer, message) => {
     const t = setup({ sjinfo: answer as OpAnswer })
     const page = await t.open(model, { id: '3' })
-    expect(page.data).toMatchObject({ loaded: false, failed: message })
+    expect(page.data).toMatchObject({ loaded: false, load: { status: 'failed', message } })
     expect(order(t)).toEqual(['Shangjiaxq'])
+    expect(t.kit.log.toasts).toEqual([])
     t.backend.ok('Shangjiaxq', { sjinfo: store() })
     await page.getShangjia()
-    expect(page.data).toMatchObject({ loaded: true, failed: '' })
+    expect(page.data).toMatchObject({ loaded: true, load: { status: 'ready' } })
+    expect(order(t)).toHaveLength(5)
   })
 
   it.each([
@@ -232,5 +235,18 @@ describe('the store page', () => {
     const page = await t.open(model, { id: '3' })
     page.previewPicture(1)
     expect(page.data).toMatchObject({ previewShow: true, previewImages: ['a.svg', 'b.svg'], previewIndex: 1 })
+  })
+})
+
+describe('the store page’s parts', () => {
+  it('say on their part when they fail: the technicians, the coupons', async () => {
+    const t = setup()
+    t.backend.refuse('Shangjiajishi', '服务器繁忙，请稍后再试').on('ShangjiaYhj', ok(''))
+    const page = await t.open(model, { id: '3' })
+    expect(page.data.load.status).toBe('ready')
+    expect(page.data.techLoad).toMatchObject({ status: 'failed', message: '服务器繁忙，请稍后再试' })
+    expect(page.data.couponsLoad).toMatchObject({ status: 'failed', message: '网络异常，请稍后重试' })
+    expect(page.data.itemsLoad.status).toBe('ready')
+    expect(t.kit.log.toasts).toEqual([])
   })
 })

@@ -4,8 +4,8 @@
 // a review chip changes the reviews shown but not the counts. Follow changes the page at once and
 // is taken back when the backend refuses it; a coupon shows "已领取" once the backend took the claim.
 
+import { expectList, expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { locateQuietly } from '../../../app/location'
-import { latestCall } from '../../../app/latest-call'
 import { definePage } from '../../../app/page'
 import { countsOf, type Review, type ReviewsReply } from '../../../app/records/review'
 import type { Technician } from '../../../app/records/technician'
@@ -35,18 +35,20 @@ export interface StoreItem {
   [k: string]: unknown
 }
 
-// the reviews shown come from two kinds of call (a tab reload, a chip): only the newest one applies
-const reviewsCall = latestCall()
-
 export default definePage({
   route: ROUTE,
   state: () => ({
     s_id: '',
     shangjia: { ifguanzhu: 0, s_imgpath: [] } as Store,
+    /** the store (`load`) and the parts of the page, each with its own load state */
+    load: loadState(),
+    itemsLoad: loadState(),
+    reviewsLoad: loadState(),
+    countsLoad: loadState(),
+    couponsLoad: loadState(),
+    techLoad: loadState(),
     /** the store has arrived */
     loaded: false,
-    /** the store could not be loaded: the message shown in its place */
-    failed: '',
     zzImgArr: [] as string[],
     current: 0,
     jishilist: [] as Technician[],
@@ -70,61 +72,91 @@ export default definePage({
   }),
 
   methods: {
-    /** The store, then its tab content, coupons and technicians side by side. */
+    /** The store, then its tab content, coupons and technicians side by side. "重试" runs it again. */
     async getShangjia(): Promise<void> {
-      // an id that is no key (from a poster code or a link) names no store
-      if (!/^\d+$/.test(this.data.s_id)) {
-        this.setData({ failed: NO_STORE })
-        return
-      }
-      this.setData({ failed: '' })
-      const r = await this.api.call<{ sjinfo?: Store }>('Shangjiaxq', { s_id: this.data.s_id, openid: openid(this.kit) }, { silent: true })
-      const store = r.ok && r.data && typeof r.data === 'object' ? r.data.sjinfo : undefined
-      if (!store || typeof store !== 'object') {
-        if (!this.data.loaded) this.setData({ failed: r.ok ? NO_STORE : r.desc })
-        return
-      }
-      this.setData({ zzImgArr: licencePictures(store), shangjia: store, loaded: true })
-      if (text(store.s_name) !== '') this.kit.ui.setBarTitle(text(store.s_name))
-      await Promise.all([this.getShangjiacontent(), this.getyhj(), this.getJishicontent()])
+      const loaded = await runLoad(this, async (isCurrent) => {
+        // an id that is no key (from a poster code or a link) names no store
+        if (!/^\d+$/.test(this.data.s_id)) return NO_STORE
+        const r = expectRecord(await this.api.call<{ sjinfo?: Store }>('Shangjiaxq', { s_id: this.data.s_id, openid: openid(this.kit) }, { silent: true }))
+        if (!r.ok) return r
+        const store = r.data.sjinfo
+        if (!store || typeof store !== 'object') return NO_STORE
+        if (!isCurrent()) return r
+        this.setData({ zzImgArr: licencePictures(store), shangjia: store, loaded: true })
+        if (text(store.s_name) !== '') this.kit.ui.setBarTitle(text(store.s_name))
+        return r
+      })
+      if (loaded) await Promise.all([this.getShangjiacontent(), this.getyhj(), this.getJishicontent()])
     },
 
     /** The open tab's part: the items on 首页, the review counts (and reviews) on the others but 项目. */
-    async getShangjiacontent(): Promise<void> {
+    getShangjiacontent(): Promise<unknown> {
       const what = tabReload(this.data.current)
       if (what === 'items') {
-        const r = await this.api.call<StoreItem[]>('Shangjiaxqs', { s_id: this.data.s_id, openid: openid(this.kit), cur: this.data.current })
-        if (r.ok && Array.isArray(r.data)) this.setData({ fwxiangmu: r.data })
-        return
+        return runLoad(
+          this,
+          async (isCurrent) => {
+            const r = expectList(await this.api.call<StoreItem[]>('Shangjiaxqs', { s_id: this.data.s_id, openid: openid(this.kit), cur: this.data.current }, { silent: true }))
+            if (r.ok && isCurrent()) this.setData({ fwxiangmu: r.data })
+            return r
+          },
+          { key: 'itemsLoad', refresh: true },
+        )
       }
-      if (what === 'none') return
+      if (what === 'none') return Promise.resolve()
       const word = this.data.pingjiaTab
-      const newest = reviewsCall(this)
-      const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { s_id: this.data.s_id, type: word })
-      if (!r.ok) return
-      this.setData(countsOf(r.data))
-      if (word === '全部' && newest()) this.setData({ fwpingjia: Array.isArray(r.data?.list) ? r.data.list : [] })
+      // with a chip chosen only the counts are read again; its reviews stay
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = expectRecord(await this.api.call<ReviewsReply>('Fuwu_pingjia', { s_id: this.data.s_id, type: word }, { silent: true }))
+          if (!r.ok || !isCurrent()) return r
+          this.setData(countsOf(r.data))
+          if (word === '全部') this.setData({ fwpingjia: Array.isArray(r.data.list) ? r.data.list : [] })
+          return r
+        },
+        { key: word === '全部' ? 'reviewsLoad' : 'countsLoad', refresh: true },
+      )
     },
 
     /** A review chip: its reviews replace those shown and it becomes the chosen word; the counts stay. */
-    async pingjia(word: ReviewWord): Promise<void> {
-      const newest = reviewsCall(this)
-      const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { s_id: this.data.s_id, type: word })
-      if (!r.ok || !newest()) return
-      this.setData({ pingjiaTab: word, fwpingjia: Array.isArray(r.data?.list) ? r.data.list : [] })
+    pingjia(word: ReviewWord): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = expectRecord(await this.api.call<ReviewsReply>('Fuwu_pingjia', { s_id: this.data.s_id, type: word }, { silent: true }))
+          if (r.ok && isCurrent()) this.setData({ pingjiaTab: word, fwpingjia: Array.isArray(r.data.list) ? r.data.list : [] })
+          return r
+        },
+        { key: 'reviewsLoad', refresh: true },
+      )
     },
 
-    async getyhj(): Promise<void> {
-      const r = await this.api.call<StoreCoupon[]>('ShangjiaYhj', { s_id: this.data.s_id, openid: openid(this.kit) })
-      if (r.ok && Array.isArray(r.data)) this.setData({ yhjlist: r.data })
+    getyhj(refresh = false): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = expectList(await this.api.call<StoreCoupon[]>('ShangjiaYhj', { s_id: this.data.s_id, openid: openid(this.kit) }, { silent: true }))
+          if (r.ok && isCurrent()) this.setData({ yhjlist: r.data })
+          return r
+        },
+        { key: 'couponsLoad', refresh },
+      )
     },
 
     /** The store's technicians, measured from a WGS-84 fix sent as it is; no fix, no list. */
-    async getJishicontent(): Promise<void> {
-      const at = await locateQuietly(this.kit, 'wgs84')
-      if (!at) return
-      const r = await this.api.call<Technician[]>('Shangjiajishi', { s_id: this.data.s_id, openid: openid(this.kit), lat: at.latitude, lng: at.longitude })
-      if (r.ok && Array.isArray(r.data)) this.setData({ jishilist: r.data })
+    getJishicontent(): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const at = await locateQuietly(this.kit, 'wgs84')
+          if (!at) return undefined
+          const r = expectList(await this.api.call<Technician[]>('Shangjiajishi', { s_id: this.data.s_id, openid: openid(this.kit), lat: at.latitude, lng: at.longitude }, { silent: true }))
+          if (r.ok && isCurrent()) this.setData({ jishilist: r.data })
+          return r
+        },
+        { key: 'techLoad' },
+      )
     },
 
     switch_top(index: number) {
@@ -151,7 +183,7 @@ export default definePage({
       try {
         const r = await this.api.call('Myyhq', { openid: openid(this.kit), y_id })
         if (!r.ok) return
-        await this.getyhj()
+        await this.getyhj(true)
         this.kit.ui.toast({ title: '已领取', icon: 'success' })
       } finally {
         this.setData({ claiming: '' })

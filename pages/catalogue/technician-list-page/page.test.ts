@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Technician } from '../../../app/records/technician'
 import { DEFAULT_PORTRAIT } from '../../../app/records/technician'
-import { createTestApp, ok, type OpAnswer } from '../../../app/testing'
+import { createTestApp, ok, refused, type OpAnswer } from '../../../app/testing'
 import { LocationError, NetworkError, type Position } from '../../../kit/types'
 import model from './page'
 import { ratingOrder } from './rules'
@@ -82,6 +82,13 @@ describe('the technician list page', () => {
     expect(t.kit.log.modals).toEqual([])
   })
 
+  it('a failed first page is said on the page, not shown as an empty list', async () => {
+    const t = setup({ pages: { 0: refused('服务器繁忙，请稍后再试') } })
+    const page = await t.open(model, {})
+    expect(page.data.listLoad).toMatchObject({ status: 'failed', message: '服务器繁忙，请稍后再试' })
+    expect(t.kit.log.toasts).toEqual([])
+  })
+
   it('a refused first locate shows its dialog and asks for nothing', async () => {
     const t = setup({ position: new LocationError('denied', 'getLocation:fail auth deny') })
     const page = await t.open(model, { homeName: '附近技师' })
@@ -146,7 +153,7 @@ describe('the technician list page', () => {
     const calls = t.backend.callsOf('Alljishi').length
     await page.searchFor()
     expect(t.backend.callsOf('Alljishi')).toHaveLength(calls)
-    expect(t.kit.log.toasts.at(-1)).toMatchObject({ title: '搜索内容最多20个字' })
+    expect(t.kit.log.toasts.at(-1)).toMatchObject({ title: '搜索内容不能超过20个字' })
   })
 
   it('orders by rating stably, and leaves other pages as they came', () => {

@@ -6,10 +6,11 @@
 // received by the rating.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
-import { locateQuietly } from '../../../app/location'
+import { loadState } from '../../../app/load-state'
+import { locateQuietly, NO_FIX } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import type { Technician } from '../../../app/records/technician'
-import type { Fields, Reply } from '../../../app/request'
+import type { Fields } from '../../../app/request'
 import { text, type Text } from '../../../app/values'
 import { cardPortrait, openTechnician, openTechnicianList } from '../technician-lists'
 import { ALL, ratingOrder, RATINGS, type Picker, type Rating } from './rules'
@@ -23,12 +24,12 @@ export const TYPESINDEX: Record<Picker, number> = { district: 2, type: 1, rating
 
 type Flag = Text | undefined
 
-const NO_FIX: Reply<never> = { ok: false, kind: 'network', desc: '', body: undefined, statusCode: 0 }
-
 export default definePage({
   route: ROUTE,
   state: () => ({
     lists: [] as Technician[],
+    /** the first page's load state (the paging engine's) */
+    listLoad: loadState(),
     pageno: 0,
     js_num: 10,
     showMoreTip: false,
@@ -77,7 +78,8 @@ export default definePage({
           const at = await locateQuietly(this.kit, 'wgs84')
           // no fix: nothing is sent and the page number stays
           if (!at) return NO_FIX
-          return this.api.call<Technician[]>('Alljishi', this.fields(pageno, at))
+          // the first page's failure is said on the page; a later one keeps the list shown
+          return this.api.call<Technician[]>('Alljishi', this.fields(pageno, at), { silent: pageno === 0 })
         },
         transform: (records) => ratingOrder(records, this.data.rating),
       })
@@ -114,7 +116,7 @@ export default definePage({
     searchFor(): Promise<void> | undefined {
       const words = this.data.searchText.trim()
       if ([...words].length > SEARCH_MAX) {
-        this.kit.ui.toast({ title: `搜索内容最多${SEARCH_MAX}个字`, icon: 'none' })
+        this.kit.ui.toast({ title: `搜索内容不能超过${SEARCH_MAX}个字`, icon: 'none' })
         return undefined
       }
       this.setData({ search: words, typesindex: 0, type: '', district: ALL, serviceType: ALL, rating: ALL })

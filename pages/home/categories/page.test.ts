@@ -25,7 +25,7 @@ describe('the two-pane category page', () => {
     const t = setup()
     const page = await t.open(model)
     expect(page.data.list.map((c) => [c.xt_name, c.idid])).toEqual([['按摩推拿', 'ab0'], ['理疗康复', 'ab1'], ['家政保洁', 'ab2']])
-    expect(page.data).toMatchObject({ currentTab: 0, toView: 'a1', footerindex: '分类', footer: [{ title: '首页', link: '/x' }], loaded: true })
+    expect(page.data).toMatchObject({ currentTab: 0, toView: 'a1', footerindex: '分类', footer: [{ title: '首页', link: '/x' }], load: { status: 'ready' } })
     expect(t.backend.callsOf('daohang')).toEqual([{ openid: 'demo_customer', unionid: 'u1' }])
   })
 
@@ -67,11 +67,11 @@ describe('the two-pane category page', () => {
   it('says on the page when the categories fail and tries again', async () => {
     const t = setup({ answer: refused('服务器繁忙，请稍后再试') })
     const page = await t.open(model)
-    expect(page.data).toMatchObject({ failed: '服务器繁忙，请稍后再试', list: [] })
+    expect(page.data).toMatchObject({ load: { status: 'failed', message: '服务器繁忙，请稍后再试' }, list: [] })
     expect(t.kit.log.toasts).toEqual([])
     t.backend.ok('Showfuwustyle', CATEGORIES)
     await page.getCategories()
-    expect(page.data).toMatchObject({ failed: '', loaded: true })
+    expect(page.data.load.status).toBe('ready')
   })
 })
 
@@ -89,7 +89,7 @@ describe('the plain category page', () => {
 
   it('says on the page when the categories fail', async () => {
     const page = await setup({ answer: refused('服务器繁忙，请稍后再试') }).open(plain)
-    expect(page.data).toMatchObject({ failed: '服务器繁忙，请稍后再试', xmstyle: [] })
+    expect(page.data).toMatchObject({ load: { status: 'failed', message: '服务器繁忙，请稍后再试' }, xmstyle: [] })
   })
 })
 

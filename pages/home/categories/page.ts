@@ -3,6 +3,7 @@
 // right pane's scroll moves the highlight on the left (scroll-spy). An entry opens the item list;
 // while customers may publish demands (switch a), each section ends with the way to publish one.
 
+import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY, fetchSiteSettings, switchOn, type SiteSettings } from '../../../app/settings'
@@ -25,22 +26,19 @@ export default definePage({
     /** the customers' bottom bar from `daohang` (kept; the page shows no bottom bar) */
     footer: [] as unknown[],
     base: undefined as SiteSettings | undefined,
-    loaded: false,
-    /** the categories could not be loaded: the message shown in their place */
-    failed: '',
+    load: loadState(),
     color: '',
     bcolor: '',
   }),
 
   methods: {
-    async getCategories(): Promise<void> {
-      this.setData({ failed: '' })
-      const r = await this.api.call('Showfuwustyle', {}, { silent: true })
-      if (!r.ok || !Array.isArray(r.data)) {
-        this.setData({ failed: r.ok ? '分类加载失败' : r.desc })
-        return
-      }
-      this.setData({ list: categoriesOf(r.data).map((c, i) => ({ ...c, idid: `ab${i}` })), loaded: true })
+    /** The categories: the page's own read ("重试" runs it again). */
+    getCategories(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call('Showfuwustyle', {}, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ list: categoriesOf(r.data).map((c, i) => ({ ...c, idid: `ab${i}` })) })
+        return r
+      })
     },
 
     async getFooter(): Promise<void> {

@@ -1,6 +1,7 @@
 // 全部分类, one list: the first-level categories with their second level; a tap opens the item
 // list of that category.
 
+import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { categoriesOf, itemListUrl, type CategoryEntry, type ServiceCategory } from '../service-categories'
@@ -11,20 +12,17 @@ export default definePage({
   route: ROUTE,
   state: () => ({
     xmstyle: [] as ServiceCategory[],
-    loaded: false,
-    /** the categories could not be loaded: the message shown in their place */
-    failed: '',
+    load: loadState(),
   }),
 
   methods: {
-    async getCategories(): Promise<void> {
-      this.setData({ failed: '' })
-      const r = await this.api.call('Showfuwustyle', {}, { silent: true })
-      if (!r.ok || !Array.isArray(r.data)) {
-        this.setData({ failed: r.ok ? '分类加载失败' : r.desc })
-        return
-      }
-      this.setData({ xmstyle: categoriesOf(r.data), loaded: true })
+    /** The categories: the page's own read ("重试" runs it again). */
+    getCategories(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call('Showfuwustyle', {}, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ xmstyle: categoriesOf(r.data) })
+        return r
+      })
     },
 
     openEntry(e: Pick<CategoryEntry, 'xt_id' | 'parentid'>) {

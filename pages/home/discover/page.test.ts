@@ -19,7 +19,7 @@ describe('the discover feed', () => {
     const page = await t.open(model)
     expect(page.data.list.map((c) => c.xt_name)).toEqual(['按摩推拿', '理疗康复'])
     expect(t.backend.callsOf('Faxianinfo')).toEqual([{ xt_id: '1' }])
-    expect(page.data).toMatchObject({ typesindex: 0, loading: false, failed: '' })
+    expect(page.data).toMatchObject({ typesindex: 0, load: { status: 'ready' } })
     expect(page.data.faxianlists.map((c) => c.p_id)).toEqual(['1'])
   })
 
@@ -53,18 +53,19 @@ describe('the discover feed', () => {
     const page = await t.open(model)
     t.backend.refuse('Faxianinfo', '服务器繁忙，请稍后再试')
     await page.chooseCategory(1)
-    expect(page.data).toMatchObject({ typesindex: 1, failed: '' })
+    expect(page.data).toMatchObject({ typesindex: 1, load: { status: 'ready' } })
     expect(page.data.faxianlists.map((c) => c.p_id)).toEqual(['1'])
+    expect(t.kit.log.toasts.at(-1)).toMatchObject({ title: '服务器繁忙，请稍后再试' })
   })
 
   it('says on the page when the categories fail, and tries again', async () => {
     const t = setup({ faxian: refused('服务器繁忙，请稍后再试') })
     const page = await t.open(model)
-    expect(page.data).toMatchObject({ failed: '服务器繁忙，请稍后再试', list: [], faxianlists: [] })
+    expect(page.data).toMatchObject({ load: { status: 'failed', message: '服务器繁忙，请稍后再试' }, list: [], faxianlists: [] })
     expect(t.kit.log.toasts).toEqual([])
     t.backend.ok('Faxian', [{ xt_id: '1', xt_name: '按摩推拿' }])
-    await page.retry()
-    expect(page.data.failed).toBe('')
+    await page.getCategories()
+    expect(page.data.load.status).toBe('ready')
     expect(page.data.faxianlists).toHaveLength(1)
   })
 
@@ -72,7 +73,7 @@ describe('the discover feed', () => {
     const t = setup({ faxian: ok([]) })
     const page = await t.open(model)
     expect(t.backend.callsOf('Faxianinfo')).toEqual([])
-    expect(page.data).toMatchObject({ list: [], faxianlists: [], failed: '', loading: false })
+    expect(page.data).toMatchObject({ list: [], faxianlists: [], load: { status: 'ready' } })
   })
 
   it.each([

@@ -4,8 +4,10 @@
 // platform lets customers publish (switch a).
 
 import { latestCall } from '../../../app/latest-call'
+import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { reviewPictures, type Review } from '../../../app/records/review'
+import type { Reply } from '../../../app/request'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY, fetchSiteSettings, switchOn, type SiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 
@@ -36,10 +38,8 @@ export default definePage({
     faxianlists: [] as ReviewCard[],
     pt_type: {} as NonNullable<SiteSettings['pt_type']>,
     base: undefined as SiteSettings | undefined,
-    /** the categories (or the first cards) could not be loaded: the message shown in their place */
-    failed: '',
-    /** cards are on their way */
-    loading: false,
+    /** the categories and cards: loading, shown, or failed with 重试 */
+    load: loadState(),
     previewShow: false,
     previewImages: [] as string[],
     previewIndex: 0,
@@ -48,46 +48,31 @@ export default definePage({
   }),
 
   methods: {
-    async getCategories(): Promise<void> {
-      this.setData({ failed: '', loading: true })
-      const r = await this.api.call<Category[]>('Faxian', {}, { silent: true })
-      if (!r.ok || !Array.isArray(r.data)) {
-        this.setData({ failed: r.ok ? '分类加载失败' : r.desc, loading: false })
-        return
-      }
-      this.setData({ list: r.data, typesindex: 0 })
-      if (r.data.length === 0) {
-        this.setData({ loading: false })
-        return
-      }
-      await this.getCards(0)
+    /** The categories and the first one's cards: the page's own read ("重试" runs it again). */
+    getCategories(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<Category[]>('Faxian', {}, { silent: true }))
+        if (!r.ok || !isCurrent()) return r
+        this.setData({ list: r.data, typesindex: 0 })
+        if (r.data.length === 0) return r
+        return [r, await this.fetchCards(0)]
+      })
     },
 
     /** The cards of the category at `index`; a reply for a category no longer marked is dropped. */
-    async getCards(index: number): Promise<void> {
+    async fetchCards(index: number): Promise<Reply> {
       const c = this.data.list[index]
-      if (!c) return
       const newest = cardsCall(this)
-      this.setData({ loading: true })
-      const r = await this.api.call<ReviewCard[]>('Faxianinfo', { xt_id: text(c.xt_id) }, { silent: this.data.faxianlists.length === 0 })
-      if (!newest()) return
-      if (!r.ok || !Array.isArray(r.data)) {
-        // the cards shown stay; with none shown the failure is said in their place
-        this.setData({ loading: false, failed: this.data.faxianlists.length === 0 ? (r.ok ? '内容加载失败' : r.desc) : '' })
-        return
-      }
-      this.setData({ faxianlists: r.data, loading: false, failed: '' })
+      const r = expectList(await this.api.call<ReviewCard[]>('Faxianinfo', { xt_id: text(c?.xt_id) }, { silent: true }))
+      if (r.ok && newest()) this.setData({ faxianlists: r.data })
+      return r
     },
 
     /** A category tap: marked at once, its cards asked for. */
-    chooseCategory(index: number): Promise<void> {
+    chooseCategory(index: number): Promise<boolean> {
       this.setData({ typesindex: index })
-      return this.getCards(index)
-    },
-
-    /** 重试: the categories when there are none, else the marked category's cards. */
-    retry(): Promise<void> {
-      return this.data.list.length === 0 ? this.getCategories() : this.getCards(this.data.typesindex)
+      // the cards shown stay until the new ones come; a failure then is said over them
+      return runLoad(this, async () => this.fetchCards(index), { refresh: true })
     },
 
     previewPicture(card: ReviewCard, index: number) {

@@ -10,19 +10,19 @@ describe('the search results', () => {
     t.backend.ok('Xiangmusousuo', [result(1), result(2)])
     const page = await t.open(model, { value: '推拿 & <b>', sheng: '吉林省' })
     expect(t.backend.callsOf('Xiangmusousuo')).toEqual([{ value: '推拿 & <b>', city: '长春市' }])
-    expect(page.data).toMatchObject({ value: '推拿 & <b>', sheng: '吉林省', hidden: false, loaded: true })
+    expect(page.data).toMatchObject({ value: '推拿 & <b>', sheng: '吉林省', hidden: false, load: { status: 'ready' } })
     expect(page.data.Xiangmu).toHaveLength(2)
   })
 
   it('says on the page when the search is refused, keeping the end line hidden', async () => {
     const t = createTestApp({ storage: { city: '长春市' } })
-    t.backend.refuse('Xiangmusousuo', '搜索内容最多20个字')
+    t.backend.refuse('Xiangmusousuo', '搜索内容不能超过20个字')
     const page = await t.open(model, { value: '推'.repeat(21) })
-    expect(page.data).toMatchObject({ failed: '搜索内容最多20个字', hidden: true, Xiangmu: [] })
+    expect(page.data).toMatchObject({ load: { status: 'failed', message: '搜索内容不能超过20个字' }, hidden: true, Xiangmu: [] })
     expect(t.kit.log.toasts).toEqual([])
     t.backend.ok('Xiangmusousuo', [])
     await page.search()
-    expect(page.data).toMatchObject({ failed: '', hidden: false, loaded: true })
+    expect(page.data).toMatchObject({ load: { status: 'ready' }, hidden: false })
   })
 
   it('opens a result’s item detail', async () => {

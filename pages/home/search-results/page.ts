@@ -2,6 +2,7 @@
 // with (`value`), from `Xiangmusousuo`; each opens its item detail. The words are sent as they
 // came, never put into markup.
 
+import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { text, same } from '../../../app/values'
 import type { ServiceItem } from '../../catalogue/service-item'
@@ -39,20 +40,18 @@ export default definePage({
     Xiangmu: [] as SearchResult[],
     /** true hides the end line: while the results are on their way */
     hidden: true,
-    loaded: false,
-    /** the search could not be made: the message shown in the results' place */
-    failed: '',
+    load: loadState(),
   }),
 
   methods: {
-    async search(): Promise<void> {
-      this.setData({ failed: '', hidden: true })
-      const r = await this.api.call<SearchResult[]>('Xiangmusousuo', { value: this.data.value, city: text(this.kit.storage.get('city')) }, { silent: true })
-      if (!r.ok || !Array.isArray(r.data)) {
-        this.setData({ failed: r.ok ? '搜索失败，请稍后重试' : r.desc })
-        return
-      }
-      this.setData({ Xiangmu: r.data.filter((x) => !!x && typeof x === 'object'), hidden: false, loaded: true })
+    /** The results of the words: the page's own read ("重试" runs it again). */
+    search(): Promise<boolean> {
+      this.setData({ hidden: true })
+      return runLoad(this, async (isCurrent) => {
+        const r = expectList(await this.api.call<SearchResult[]>('Xiangmusousuo', { value: this.data.value, city: text(this.kit.storage.get('city')) }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ Xiangmu: r.data.filter((x) => !!x && typeof x === 'object'), hidden: false })
+        return r
+      })
     },
 
     toItem(x_id: unknown) {

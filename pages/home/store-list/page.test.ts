@@ -21,7 +21,7 @@ describe('the store list', () => {
     const t = setup()
     const page = await t.open(model)
     expect(t.backend.callsOf('Shangjialist')).toEqual([{ diqu: '', page: 0, fenlei: '', shaixuan: '', lat1: PHONE.latitude, lng1: PHONE.longitude, city: '长春市', search: '' }])
-    expect(page.data).toMatchObject({ city: '长春市', loaded: true, failed: '' })
+    expect(page.data).toMatchObject({ city: '长春市', listLoad: { status: 'ready' } })
     expect(page.data.shangjialist).toHaveLength(10)
     expect(t.kit.log.calls).toEqual(expect.arrayContaining(['getLocation:wgs84']))
     expect(t.kit.log.calls).not.toContain('getLocation:gcj02')
@@ -66,27 +66,27 @@ describe('the store list', () => {
   ])('says so on the page for %s and loads again on 重试', async (_name, answer, message) => {
     const t = setup({ pages: { 0: answer } })
     const page = await t.open(model)
-    expect(page.data).toMatchObject({ failed: message, loaded: false, shangjialist: [] })
+    expect(page.data).toMatchObject({ listLoad: { status: 'failed', message }, shangjialist: [] })
     expect(t.kit.log.toasts).toEqual([])
     await page.onReachBottom!()
     expect(t.backend.callsOf('Shangjialist')).toHaveLength(1)
     t.backend.ok('Shangjialist', stores(1))
     await page.load()
-    expect(page.data).toMatchObject({ failed: '', loaded: true })
+    expect(page.data.listLoad.status).toBe('ready')
   })
 
   it('without a fix sends nothing and says why on the page', async () => {
     const t = setup({ position: new LocationError('denied', 'auth deny') })
     const page = await t.open(model)
     expect(t.backend.callsOf('Shangjialist')).toEqual([])
-    expect(page.data.failed).toBe('定位失败，请允许位置服务后重试')
+    expect(page.data.listLoad).toMatchObject({ status: 'failed', message: '定位失败，请允许位置服务后重试' })
     expect(t.kit.log.modals).toEqual([])
   })
 
   it('no store at all: an empty list, no end toast', async () => {
     const t = setup({ pages: {} })
     const page = await t.open(model)
-    expect(page.data).toMatchObject({ shangjialist: [], loaded: true, ended: true, failed: '' })
+    expect(page.data).toMatchObject({ shangjialist: [], listLoad: { status: 'ready' }, ended: true })
     expect(t.kit.log.toasts).toEqual([])
   })
 

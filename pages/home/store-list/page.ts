@@ -4,9 +4,9 @@
 // second bottom reach from appending a page twice. The page loads once, when it opens.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
-import { locateQuietly } from '../../../app/location'
+import { loadState } from '../../../app/load-state'
+import { locateQuietly, NO_FIX } from '../../../app/location'
 import { definePage } from '../../../app/page'
-import type { Reply } from '../../../app/request'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { text } from '../../../app/values'
 import type { Store } from '../../catalogue/store'
@@ -14,8 +14,6 @@ import type { Store } from '../../catalogue/store'
 export const ROUTE = 'my_client/tablist/store_list/store_list'
 export const STORE_PAGE = '/my_client/subpagesA/pages/store_page/store_page'
 
-export const NO_FIX_TEXT = '定位失败，请允许位置服务后重试'
-const NO_FIX: Reply<never> = { ok: false, kind: 'network', desc: '', body: undefined, statusCode: 0 }
 
 export default definePage({
   route: ROUTE,
@@ -28,10 +26,8 @@ export default definePage({
     shangjialist: [] as Store[],
     /** true after a request that brought no stores */
     ended: false,
-    /** the first page could not be loaded: the message shown in its place */
-    failed: '',
-    /** the first page has answered */
-    loaded: false,
+    /** the first page's load state (the paging engine's) */
+    listLoad: loadState(),
     diqu: '',
     fenleis: '',
     shaixuan: '',
@@ -49,16 +45,13 @@ export default definePage({
         endToast: false,
         fetch: async (page) => {
           const at = await locateQuietly(this.kit, 'wgs84')
-          const r = at
-            ? await this.api.call<Store[]>(
-                'Shangjialist',
-                { diqu: this.data.diqu, page, fenlei: this.data.fenleis, shaixuan: this.data.shaixuan, lat1: at.latitude, lng1: at.longitude, city: this.data.city, search: this.data.search },
-                { silent: page === 0 },
-              )
-            : NO_FIX
-          // the first page's failure is said on the page; a later one keeps the stores shown
-          if (page === 0) this.setData(r.ok ? { loaded: true, failed: '' } : { failed: this.data.loaded ? '' : r.desc || NO_FIX_TEXT })
-          return r
+          if (!at) return NO_FIX
+          return this.api.call<Store[]>(
+            'Shangjialist',
+            { diqu: this.data.diqu, page, fenlei: this.data.fenleis, shaixuan: this.data.shaixuan, lat1: at.latitude, lng1: at.longitude, city: this.data.city, search: this.data.search },
+            // the first page's failure is said on the page; a later one keeps the stores shown
+            { silent: page === 0 },
+          )
         },
       })
     },
@@ -84,7 +77,7 @@ export default definePage({
   },
 
   onReachBottom() {
-    if (!this.data.loaded) return
+    if (this.data.listLoad.status !== 'ready') return
     return this.pager().next()
   },
 })
