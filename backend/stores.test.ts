@@ -1,6 +1,10 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Rec } from './db'
+import { seed } from './ops/stores'
 import { defaultPosition } from './seed'
 import { call, useServer, type TestFields } from './test-util'
 
@@ -135,5 +139,29 @@ describe('store coupons', () => {
     t.app.db.run("UPDATE store_coupons SET y_endtime = '2000-01-01' WHERE y_id = 3")
     expect(await coupons()).toEqual([])
     expect((await call(t.app, 'Myyhq', { openid: 'demo_customer', y_id: '3' })).desc).toBe('优惠券不存在或已过期')
+  })
+})
+
+describe('the demo stores', () => {
+  const t = useServer()
+
+  it('give the home banners links into the catalogue', async () => {
+    const r = await call<{ thumb: string[]; thumburls: string[] }>(t.app, 'Base')
+    expect(r.data.thumb).toHaveLength(r.data.thumburls.length)
+    expect(r.data.thumburls).toEqual(expect.arrayContaining(['/my_client/tablist/store_list/store_list', '/my_client/addpages/pages/all/all', '/my_client/tablist/faxian/faxian', '/my_client/inner/pages/nav_list/nav_list1']))
+  })
+
+  it('seed again without changing what exists, a changed banner link and an edited store kept', () => {
+    const db = t.app.db
+    db.run("UPDATE stores SET s_name = '改过的名字' WHERE s_id = 5")
+    db.run("UPDATE settings SET value = json_set(value, '$.thumburls[0]', '/x') WHERE key = 'Base'")
+    const count = (table: string) => db.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)!.n
+    const before = ['stores', 'service_items', 'technicians', 'reviews', 'store_coupons', 'times_cards'].map(count)
+    const uploads = mkdtempSync(join(tmpdir(), 'quorva-stores-'))
+    seed(db, uploads)
+    rmSync(uploads, { recursive: true, force: true })
+    expect(['stores', 'service_items', 'technicians', 'reviews', 'store_coupons', 'times_cards'].map(count)).toEqual(before)
+    expect(db.get<{ s_name: string }>('SELECT s_name FROM stores WHERE s_id = 5')!.s_name).toBe('改过的名字')
+    expect((JSON.parse(db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'Base'")!.value) as { thumburls: string[] }).thumburls[0]).toBe('/x')
   })
 })

@@ -309,14 +309,22 @@ const reviewers = [
   { name: '匿名用户', thumb: '' },
 ]
 
-/** Five reviews a store, every filter word among them: score, words, pictures, the store's reply. */
-const reviewPattern: Array<[score: number, said: string, pics: number, reply?: string]> = [
-  [5, '环境干净，技师手法专业，下次还来。', 2, '感谢您的认可，期待再次光临！'],
-  [4, '整体不错，预约很方便，就是稍微等了一会儿。', 0],
-  [3, '服务一般，力度偏轻。', 1, '收到您的建议，已提醒技师调整力度。'],
-  [1, '到店后等了很久，体验不好。', 0],
-  [5, '性价比高，前台很热情。', 0],
+/** Five reviews a store, every filter word among them: score, pictures, the store's reply. */
+const reviewPattern: Array<[score: number, pics: number, reply?: string]> = [
+  [5, 2, '感谢您的认可，期待再次光临！'],
+  [4, 0],
+  [3, 1, '收到您的建议，已提醒技师调整力度。'],
+  [1, 0],
+  [5, 0],
 ]
+
+/** What reviewers say, by score; each store takes its own turn through them. */
+const reviewWords: Record<number, string[]> = {
+  5: ['环境干净，技师手法专业，下次还来。', '性价比高，前台很热情。', '预约准时，按完浑身轻松，推荐！', '技师很细心，会主动问力度，体验很好。'],
+  4: ['整体不错，预约很方便，就是稍微等了一会儿。', '手法可以，房间稍微有点冷。', '服务挺好，停车不太方便。'],
+  3: ['服务一般，力度偏轻。', '中规中矩，价格略高。', '技师态度好，但时间有点赶。'],
+  1: ['到店后等了很久，体验不好。', '和描述的不太一样，时间也没做满。', '临时换了技师，也没有提前说。'],
+}
 
 const technicianKey = (storeIndex: number, k: number) => 101 + storeIndex * 2 + k
 
@@ -364,10 +372,12 @@ export function seed(db: Db, uploadsDir: string): void {
         }, { orIgnore: true })
         for (const x of mine) db.run('INSERT OR IGNORE INTO technician_items (y_id, x_id) VALUES (?, ?)', y_id, x.x_id)
       })
-      reviewPattern.forEach(([score, said, pics, reply], k) => {
+      reviewPattern.forEach(([score, pics, reply], k) => {
         const p_id = 1000 + s.s_id * 10 + k
         const who = reviewers[(s.s_id + k) % reviewers.length]
-        const at = `2025-06-${String(28 - k * 3).padStart(2, '0')} ${String(12 + k).padStart(2, '0')}:30:00`
+        const words = reviewWords[score]
+        const said = words[(s.s_id + k) % words.length]
+        const at = `2025-06-${String(28 - ((s.s_id * 5 + k * 4) % 27)).padStart(2, '0')} ${String(10 + ((s.s_id + k * 3) % 12)).padStart(2, '0')}:${String((s.s_id * 7) % 60).padStart(2, '0')}:00`
         const review: Rec = {
           p_id, p_openid: '', p_yid: technicianKey(i, k % 2), p_sid: mine[k % mine.length].x_id, p_shangjia: s.s_id, p_fenshu: score, p_time: at, p_status: '1',
           p_name: who.name, p_thumb: who.thumb, p_content: said,
@@ -411,15 +421,15 @@ const FIRST_LINKS = JSON.stringify(['', '', '/my_client/subpagesA/pages/taocanli
 function seedBanners(db: Db): void {
   const base = storedSetting(db, 'Base')
   if (JSON.stringify(base.thumburls) !== FIRST_LINKS || !Array.isArray(base.thumb)) return
-  const more: Array<[file: string, label: string, link: string]> = [
-    ['banner4.svg', '发现 · 看看大家怎么说', '/my_client/tablist/faxian/faxian'],
-    ['banner5.svg', '女士专区', '/my_client/inner/pages/nav_list/nav_list1'],
-    ['banner6.svg', '热搜：推拿', `/my_client/subpagesA/pages/search_list/search_list?value=${encodeURIComponent('推拿')}`],
+  const banner = (file: string, label: string, k: number) => demoPicture(file, label, 750, 300, COLOURS[(k + 3) % COLOURS.length])
+  const banners: Array<[picture: string, link: string]> = [
+    [banner('banner-categories.svg', '全部分类 一键找服务', 0), '/my_client/addpages/pages/all/all'],
+    [banner('banner-stores.svg', '附近好店 全部商家', 1), '/my_client/tablist/store_list/store_list'],
+    [String((base.thumb as unknown[])[2] ?? banner('banner-packages.svg', '套餐更优惠', 2)), '/my_client/subpagesA/pages/taocanlist/taocanlist'],
+    [banner('banner-discover.svg', '发现 · 看看大家怎么说', 3), '/my_client/tablist/faxian/faxian'],
+    [banner('banner-ladies.svg', '女士专区', 4), '/my_client/inner/pages/nav_list/nav_list1'],
+    [banner('banner-search.svg', '热搜：推拿', 5), `/my_client/subpagesA/pages/search_list/search_list?value=${encodeURIComponent('推拿')}`],
   ]
-  const next = {
-    ...base,
-    thumb: [...(base.thumb as string[]), ...more.map(([file, label], k) => demoPicture(file, label, 750, 300, COLOURS[(k + 3) % COLOURS.length]))],
-    thumburls: ['/my_client/addpages/pages/all/all', '/my_client/tablist/store_list/store_list', '/my_client/subpagesA/pages/taocanlist/taocanlist', ...more.map(([, , link]) => link)],
-  }
+  const next = { ...base, thumb: banners.map(([picture]) => picture), thumburls: banners.map(([, link]) => link) }
   db.run("UPDATE settings SET value = ? WHERE key = 'Base'", JSON.stringify(next))
 }
