@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, visiblePage } from './helpers'
+import { asDemoCustomer, expectRoute, visiblePage } from './helpers'
 
 const STORE_LIST = 'my_client/tablist/store_list/store_list'
 const STORE_PAGE = 'my_client/subpagesA/pages/store_page/store_page'
@@ -10,15 +10,7 @@ const ITEM_LIST = 'my_client/inner/pages/nav_list/nav_list'
 const ITEM_DETAIL = 'my_client/inner/pages/detail/detail'
 
 test.describe('browsing the catalogue', () => {
-  test.beforeEach(async ({ page, context }) => {
-    await context.setGeolocation({ latitude: 43.828749, longitude: 125.285641 })
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('openid')) {
-        localStorage.setItem('openid', '"demo_customer"')
-        localStorage.setItem('phoneNumber', '"13800000001"')
-      }
-    })
-  })
+  test.beforeEach(({ page, context }) => asDemoCustomer(page, context))
 
   test('home → the store list to its end → a store: follow, claim its coupon, a technician of 技师 → the order form', async ({ page }) => {
     await page.goto('/')

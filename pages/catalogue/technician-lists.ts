@@ -3,6 +3,7 @@
 // header colours), the detail behind the sign-in gate, and the portrait a card shows.
 
 import type { AppObject, GlobalData } from '../../app/app'
+import { loadState } from '../../app/load-state'
 import { locate } from '../../app/location'
 import { listPortrait, type Technician } from '../../app/records/technician'
 import { requireSignIn } from '../../app/session'
@@ -14,6 +15,31 @@ import { resolveCityFromPosition } from '../home/city-rule'
 export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
 
 type Flag = Text | undefined
+
+/** The state both lists start with. */
+export function technicianListState(homeName: string) {
+  return {
+    lists: [] as Technician[],
+    /** the first page's load state (the paging engine's) */
+    listLoad: loadState(),
+    /** the page number of the last request, from 0 */
+    pageno: 0,
+    js_num: 10,
+    showMoreTip: false,
+    homeName,
+    // replaced at load by the query's values; a parameter the query lacks leaves no value
+    y_tuijian1: 0 as Flag,
+    y_tuijian2: 0 as Flag,
+    y_tuijian3: 0 as Flag,
+    typesindex: 0,
+    search: '',
+    /** the condition of the pages (`tiaojian`) */
+    type: '',
+    /** the header's colours, from the stored theme */
+    color: '',
+    bcolor: '',
+  }
+}
 
 export interface ListOpening {
   y_tuijian1: Flag

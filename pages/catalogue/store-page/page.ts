@@ -4,6 +4,7 @@
 // a review chip changes the reviews shown but not the counts. Follow changes the page at once and
 // is taken back when the backend refuses it; a coupon shows "已领取" once the backend took the claim.
 
+import { closedPreview, openPreview } from '../../../app/components/picture-preview'
 import { expectList, expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { locateQuietly } from '../../../app/location'
 import { definePage } from '../../../app/page'
@@ -64,9 +65,7 @@ export default definePage({
     claiming: '',
     appName: 'Quorva按摩',
     appMerit: '',
-    previewShow: false,
-    previewImages: [] as string[],
-    previewIndex: 0,
+    ...closedPreview(),
     color: '',
     bcolor: '',
   }),
@@ -208,9 +207,8 @@ export default definePage({
 
     /** 门店图片: the tapped one among the store's pictures. */
     previewPicture(index: number) {
-      const images = storePictures(this.data.shangjia)
-      if (images.length === 0) return
-      this.setData({ previewImages: images, previewIndex: Math.min(Math.max(0, index), images.length - 1), previewShow: true })
+      const preview = openPreview(storePictures(this.data.shangjia), index)
+      if (preview) this.setData(preview)
     },
 
     closePreview() {

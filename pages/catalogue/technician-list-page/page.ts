@@ -6,41 +6,24 @@
 // received by the rating.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
-import { loadState } from '../../../app/load-state'
 import { locateQuietly, NO_FIX } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import type { Technician } from '../../../app/records/technician'
 import type { Fields } from '../../../app/request'
-import { text, type Text } from '../../../app/values'
-import { cardPortrait, openTechnician, openTechnicianList } from '../technician-lists'
+import { text } from '../../../app/values'
+import { cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
 import { ALL, ratingOrder, RATINGS, type Picker, type Rating } from './rules'
 
 export const ROUTE = 'my_client/addpages/pages/jishilist2/jishilist2'
-export const EMPTY_PICTURE = 'static/my_client/resource/images/jishi-empty.svg'
 export const SEARCH_MAX = 20
 
 /** `typesindex` of each kind of condition. */
 export const TYPESINDEX: Record<Picker, number> = { district: 2, type: 1, rating: 3 }
 
-type Flag = Text | undefined
-
 export default definePage({
   route: ROUTE,
   state: () => ({
-    lists: [] as Technician[],
-    /** the first page's load state (the paging engine's) */
-    listLoad: loadState(),
-    pageno: 0,
-    js_num: 10,
-    showMoreTip: false,
-    homeName: '技师列表',
-    y_tuijian1: 0 as Flag,
-    y_tuijian2: 0 as Flag,
-    y_tuijian3: 0 as Flag,
-    typesindex: 0,
-    search: '',
-    /** the condition sent with every page (`tiaojian`) */
-    type: '',
+    ...technicianListState('技师列表'),
     /** the pickers' choices: "全部" for none */
     district: ALL as string,
     serviceType: ALL as string,
@@ -50,8 +33,6 @@ export default definePage({
     serviceTypes: [ALL] as string[],
     /** what is typed in the search field */
     searchText: '',
-    color: '',
-    bcolor: '',
   }),
 
   methods: {

@@ -8,34 +8,13 @@ import type { Technician } from '../../../app/records/technician'
 import type { Fields } from '../../../app/request'
 import { ROUTES } from '../../../app/routes'
 import { text } from '../../../app/values'
-import { cardPortrait, openTechnician, openTechnicianList } from '../technician-lists'
+import { cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
 
-/** The picture over the two lines of an empty list. */
-export const EMPTY_PICTURE = 'static/my_client/resource/images/jishi-empty.svg'
 export const HOME_ICON = 'static/my_client/resource/images/home-my.svg'
-
-type Flag = string | number | undefined
 
 export default definePage({
   route: ROUTES.technicianTab,
-  state: () => ({
-    lists: [] as Technician[],
-    pageno: 0,
-    js_num: 10,
-    showMoreTip: false,
-    homeName: '技师列表',
-    // replaced at load by the query's values; a parameter the query lacks leaves no value
-    y_tuijian1: 0 as Flag,
-    y_tuijian2: 0 as Flag,
-    y_tuijian3: 0 as Flag,
-    typesindex: 0,
-    search: '',
-    /** the condition of the pages after the first */
-    type: '',
-    /** the header's colours, from the stored theme */
-    color: '',
-    bcolor: '',
-  }),
+  state: () => technicianListState('技师列表'),
 
   methods: {
     /** The fields of `Alljishi` for a page; the position is read at the moment of the request. */

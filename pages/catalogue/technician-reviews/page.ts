@@ -2,6 +2,7 @@
 // with its count, paged by the one list engine. Reviewer texts are the customers' own: the view
 // shows them as plain text. The highlighted word changes only when its reviews have arrived.
 
+import { closedPreview, openPreview } from '../../../app/components/picture-preview'
 import { pagerOf, type Pager } from '../../../app/list/pager'
 import { definePage } from '../../../app/page'
 import type { Fields, Reply } from '../../../app/request'
@@ -36,9 +37,7 @@ export default definePage({
     pingjia_zp: '' as Text,
     pingjia_cp: '' as Text,
     pingjia_yt: '' as Text,
-    previewShow: false,
-    previewImages: [] as string[],
-    previewIndex: 0,
+    ...closedPreview(),
     color: '',
     bcolor: '',
   }),
@@ -85,9 +84,8 @@ export default definePage({
     },
 
     previewImage(review: Review, index: number) {
-      const images = reviewPictures(review)
-      if (images.length === 0) return
-      this.setData({ previewImages: images, previewIndex: Math.min(Math.max(0, index), images.length - 1), previewShow: true })
+      const preview = openPreview(reviewPictures(review), index)
+      if (preview) this.setData(preview)
     },
 
     closePreview() {

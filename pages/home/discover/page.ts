@@ -3,6 +3,7 @@
 // a reply for a category no longer marked is dropped. The "+" leads to demand publishing while the
 // platform lets customers publish (switch a).
 
+import { closedPreview, openPreview } from '../../../app/components/picture-preview'
 import { latestCall } from '../../../app/latest-call'
 import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
@@ -40,9 +41,7 @@ export default definePage({
     base: undefined as SiteSettings | undefined,
     /** the categories and cards: loading, shown, or failed with 重试 */
     load: loadState(),
-    previewShow: false,
-    previewImages: [] as string[],
-    previewIndex: 0,
+    ...closedPreview(),
     color: '',
     bcolor: '',
   }),
@@ -76,9 +75,8 @@ export default definePage({
     },
 
     previewPicture(card: ReviewCard, index: number) {
-      const images = reviewPictures(card)
-      if (images.length === 0) return
-      this.setData({ previewImages: images, previewIndex: Math.min(Math.max(0, index), images.length - 1), previewShow: true })
+      const preview = openPreview(reviewPictures(card), index)
+      if (preview) this.setData(preview)
     },
 
     closePreview() {
