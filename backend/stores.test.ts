@@ -148,7 +148,16 @@ describe('the demo stores', () => {
   it('give the home banners links into the catalogue', async () => {
     const r = await call<{ thumb: string[]; thumburls: string[] }>(t.app, 'Base')
     expect(r.data.thumb).toHaveLength(r.data.thumburls.length)
-    expect(r.data.thumburls).toEqual(expect.arrayContaining(['/my_client/tablist/store_list/store_list', '/my_client/addpages/pages/all/all', '/my_client/tablist/faxian/faxian', '/my_client/inner/pages/nav_list/nav_list1']))
+    expect(r.data.thumburls).toEqual(
+      expect.arrayContaining([
+        '/my_client/tablist/store_list/store_list',
+        '/my_client/addpages/pages/all/all',
+        '/my_client/tablist/all_type/all_type',
+        '/my_client/tablist/faxian/faxian',
+        '/my_client/inner/pages/nav_list/nav_list1',
+        '/my_client/tablist/examine/examine',
+      ]),
+    )
   })
 
   it('seed again without changing what exists, a changed banner link and an edited store kept', () => {

@@ -417,7 +417,7 @@ export function seed(db: Db, uploadsDir: string): void {
 /** The first seeded links of the home banners; only settings that still carry them are changed. */
 const FIRST_LINKS = JSON.stringify(['', '', '/my_client/subpagesA/pages/taocanlist/taocanlist'])
 
-/** Home banners that lead into the catalogue: categories, stores, discover, the ladies' zone, a search. */
+/** Home banners that lead into the catalogue: categories, stores, discover, the ladies' zone, a search, the review standards. */
 function seedBanners(db: Db): void {
   const base = storedSetting(db, 'Base')
   if (JSON.stringify(base.thumburls) !== FIRST_LINKS || !Array.isArray(base.thumb)) return
@@ -429,6 +429,8 @@ function seedBanners(db: Db): void {
     [banner('banner-discover.svg', '发现 · 看看大家怎么说', 3), '/my_client/tablist/faxian/faxian'],
     [banner('banner-ladies.svg', '女士专区', 4), '/my_client/inner/pages/nav_list/nav_list1'],
     [banner('banner-search.svg', '热搜：推拿', 5), `/my_client/subpagesA/pages/search_list/search_list?value=${encodeURIComponent('推拿')}`],
+    [banner('banner-all-types.svg', '服务分类一览', 6), '/my_client/tablist/all_type/all_type'],
+    [banner('banner-examine.svg', '技师招募 · 照片审核标准', 7), '/my_client/tablist/examine/examine'],
   ]
   const next = { ...base, thumb: banners.map(([picture]) => picture), thumburls: banners.map(([, link]) => link) }
   db.run("UPDATE settings SET value = ? WHERE key = 'Base'", JSON.stringify(next))
