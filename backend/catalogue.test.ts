@@ -21,8 +21,8 @@ async function list(app: FastifyInstance, fields: TestFields): Promise<Rec[]> {
 }
 const ids = (l: Rec[]) => l.map((t) => Number(t.y_id))
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-/** 长春市: the shared demo world's 30 technicians, and the staff of the stores 3–14 (101–124). */
-const CITY = [...range(1, 30), ...range(101, 124)]
+/** 长春市: the shared demo world's 30 technicians, and the staff of the stores 3–14 (201–224). */
+const CITY = [...range(1, 30), ...range(201, 224)]
 
 describe('Alljishi', () => {
   const t = useServer()
@@ -74,11 +74,11 @@ describe('Alljishi', () => {
   it.each([
     ['a city without technicians', { city: '哈尔滨市' }, []],
     ['a city nobody knows', { city: "长春市' OR 1=1 --" }, []],
-    ['the recommendation flag 是', { y_tuijian1: '是' }, [1, 4, 7, 10, 13, 16, 19, 22, 25, 28, 103, 106, 109, 112, 115, 118, 121, 124]],
+    ['the recommendation flag 是', { y_tuijian1: '是' }, [1, 4, 7, 10, 13, 16, 19, 22, 25, 28, 202, 205, 208, 211, 214, 217, 220, 223]],
     ['flags without a value', { y_tuijian1: '', y_tuijian2: '0', y_tuijian3: '0' }, CITY],
     ['a search text', { search: '张' }, [1, 25]],
-    ['a service type', { typesindex: 1, tiaojian: '精油SPA' }, [1, 5, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19, 21, 22, 24, 25, 27, 28, 30, 105, 106, 111, 112, 117, 118, 119, 120]],
-    ['a district', { typesindex: 2, tiaojian: '宽城区' }, [101, 102, 113, 114, 121, 122]],
+    ['a service type', { typesindex: 1, tiaojian: '精油SPA' }, [1, 5, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19, 21, 22, 24, 25, 27, 28, 30, 205, 206, 211, 212, 217, 218, 219, 220]],
+    ['a district', { typesindex: 2, tiaojian: '宽城区' }, [201, 202, 213, 214, 221, 222]],
     ['chosen stores', { typesindex: 11, tiaojian: '1' }, [2, 3, 4, 8, 11, 14, 17, 20, 23, 26, 29]],
     ['a condition this stand-in does not narrow by', { typesindex: 0, tiaojian: '评分高' }, CITY],
   ])('filters by %s', async (_name, more, expected) => {

@@ -112,11 +112,11 @@ describe('store coupons', () => {
 
   it('claims a coupon once: the second claim is refused, and the coupon counts only on that store’s items', async () => {
     const [c] = await coupons()
-    expect(c).toMatchObject({ y_id: '3', shangjianame: '静享足道·宽城店', y_name: '进店礼券', y_money: '10.00', y_shiyong: '无门槛', lingqu: '0' })
-    const first = await call(t.app, 'Myyhq', { openid: 'demo_customer', y_id: '3' })
+    expect(c).toMatchObject({ y_id: '103', shangjianame: '静享足道·宽城店', y_name: '进店礼券', y_money: '10.00', y_shiyong: '两者均可使用', lingqu: '0' })
+    const first = await call(t.app, 'Myyhq', { openid: 'demo_customer', y_id: '103' })
     expect(first.errno).toBe(0)
-    expect(first.data).toMatchObject({ y_id: '3', lingqu: '1' })
-    expect((await call(t.app, 'Myyhq', { openid: 'demo_customer', y_id: '3' })).desc).toBe('您已领取过该优惠券')
+    expect(first.data).toMatchObject({ y_id: '103', lingqu: '1' })
+    expect((await call(t.app, 'Myyhq', { openid: 'demo_customer', y_id: '103' })).desc).toBe('您已领取过该优惠券')
     expect((await coupons())[0].lingqu).toBe('1')
     expect((await coupons('demo_technician'))[0].lingqu).toBe('0')
     const offered = async (x_id: string) =>
@@ -126,8 +126,8 @@ describe('store coupons', () => {
   })
 
   it.each([
-    [{ y_id: '3' }, '缺少参数：openid'],
-    [{ openid: 'nobody', y_id: '3' }, '用户不存在'],
+    [{ y_id: '103' }, '缺少参数：openid'],
+    [{ openid: 'nobody', y_id: '103' }, '用户不存在'],
     [{ openid: 'demo_customer' }, '缺少参数：y_id'],
     [{ openid: 'demo_customer', y_id: '999' }, '优惠券不存在或已过期'],
     [{ openid: 'demo_customer', y_id: '3x' }, '参数格式错误：y_id'],
@@ -135,10 +135,19 @@ describe('store coupons', () => {
     expect((await call(t.app, 'Myyhq', fields)).desc).toBe(desc)
   })
 
-  it('refuses and no longer lists an expired coupon', async () => {
-    t.app.db.run("UPDATE store_coupons SET y_endtime = '2000-01-01' WHERE y_id = 3")
+  it.each([
+    ['expired', "y_endtime = '2000-01-01'"],
+    ['not started', "y_starttime = '2999-01-01'"],
+    ['deleted by the merchant', 'deleted = 1'],
+  ])('refuses and no longer lists a coupon %s', async (_name, change) => {
+    t.app.db.run(`UPDATE store_coupons SET ${change} WHERE y_id = 103`)
     expect(await coupons()).toEqual([])
-    expect((await call(t.app, 'Myyhq', { openid: 'demo_customer', y_id: '3' })).desc).toBe('优惠券不存在或已过期')
+    expect((await call(t.app, 'Myyhq', { openid: 'demo_customer', y_id: '103' })).desc).toBe('优惠券不存在或已过期')
+  })
+
+  it('lists the coupons the merchant defines, the demo merchant’s own among them', async () => {
+    const r = await call<Rec[]>(t.app, 'ShangjiaYhj', { s_id: '1', openid: 'demo_customer' })
+    expect(r.data.map((c) => c.y_name)).toEqual(['新客立减券', '会员专享券'])
   })
 })
 

@@ -1,8 +1,8 @@
 // Stores as customers browse them: the store list of a city, a store's public page (the store with
-// its figures for the asking member, its items), its coupons and the claim of one. Tables
-// (migration `stores-1`): `store_coupons` (what a store hands out) and `coupon_claims` (one claim
-// per member and coupon); a claimed coupon also becomes one of the member's `user_coupons`, which
-// the order form offers on that store's items only.
+// its figures for the asking member, its items), its coupons and the claim of one. The coupons are
+// those the merchant defines (`store_coupons` of the store items area); this area keeps the claims
+// (`coupon_claims`, migration `stores-1`: one per member and coupon). A claimed coupon also becomes
+// one of the member's `user_coupons`, which the order form offers on that store's items only.
 import type { Db, Migration, Rec } from '../db'
 import { haversineKm, sentPosition, type Position } from '../geo'
 import { textField } from '../fields'
@@ -18,21 +18,10 @@ export const migrations: readonly Migration[] = [
   {
     name: 'stores-1',
     sql: `
-  CREATE TABLE store_coupons (
-    y_id      INTEGER PRIMARY KEY,
-    s_id      INTEGER NOT NULL REFERENCES stores (s_id),
-    y_name    TEXT NOT NULL,               -- the coupon's name
-    y_money   TEXT NOT NULL,               -- face value, yuan
-    y_man     TEXT NOT NULL DEFAULT '0.00',-- the least order price it applies to
-    y_endtime TEXT NOT NULL,               -- last valid day, YYYY-MM-DD
-    status    TEXT NOT NULL DEFAULT '1',   -- '1' handed out
-    extra     TEXT NOT NULL DEFAULT '{}'   -- y_shuoming
-  );
-  CREATE INDEX store_coupons_store ON store_coupons (s_id);
-
+  -- a member's claim of a store's coupon (store_coupons of the store items area)
   CREATE TABLE coupon_claims (
     openid     TEXT NOT NULL REFERENCES members (openid),
-    y_id       INTEGER NOT NULL REFERENCES store_coupons (y_id),
+    y_id       INTEGER NOT NULL,
     claimed_at TEXT NOT NULL,
     PRIMARY KEY (openid, y_id)
   );
@@ -114,17 +103,20 @@ const STORE_SORTS: Record<string, (a: Rec, b: Rec) => number> = {
   距离近: (a, b) => (a.juli === '' ? Infinity : Number(a.juli)) - (b.juli === '' ? Infinity : Number(b.juli)),
 }
 
+/** The coupons a store hands out today: not deleted, within their dates. */
+const VALID_COUPONS = "deleted = 0 AND y_starttime <= ? AND y_endtime >= ?"
+
 /** A store's coupon as the store page lists it; `lingqu` "1" once the asking member claimed it. */
 function couponView(db: Db, row: Rec, store: string, openid: string): Rec {
   const c = db.record(row)
-  const man = Number(c.y_man)
   return {
     y_id: c.y_id,
     s_id: c.s_id,
     y_name: c.y_name,
     y_money: c.y_money,
-    y_man: c.y_man,
-    y_shiyong: man > 0 ? `满${c.y_man}元可用` : '无门槛',
+    // who may use it, as the merchant chose
+    y_shiyong: c.y_yaoqiu,
+    y_starttime: c.y_starttime,
     y_endtime: c.y_endtime,
     y_shuoming: c.y_shuoming ?? '',
     shangjianame: store,
@@ -182,7 +174,7 @@ export default defineOps({
     const row = openStore(ctx)
     const openid = ctx.str('openid').trim()
     return ctx.db
-      .all("SELECT * FROM store_coupons WHERE s_id = ? AND status = '1' AND y_endtime >= ? ORDER BY y_id", Number(row.s_id), today())
+      .all(`SELECT * FROM store_coupons WHERE s_id = ? AND ${VALID_COUPONS} ORDER BY y_id`, Number(row.s_id), today(), today())
       .map((c) => couponView(ctx.db, c, String(row.s_name), openid))
   },
 
@@ -195,7 +187,7 @@ export default defineOps({
     const y_id = idField(ctx, 'y_id')
     if (y_id === undefined) throw refuse('缺少参数：y_id')
     return ctx.db.tx(() => {
-      const coupon = ctx.db.get("SELECT * FROM store_coupons WHERE y_id = ? AND status = '1' AND y_endtime >= ?", y_id, today())
+      const coupon = ctx.db.get(`SELECT * FROM store_coupons WHERE y_id = ? AND ${VALID_COUPONS}`, y_id, today(), today())
       const store = coupon && storeRow(ctx.db, coupon.s_id)
       if (!coupon || !store) throw refuse('优惠券不存在或已过期')
       const claimed = ctx.db.run('INSERT OR IGNORE INTO coupon_claims (openid, y_id, claimed_at) VALUES (?, ?, ?)', member.openid, y_id, `${today()}`)
@@ -206,10 +198,10 @@ export default defineOps({
         openid: member.openid,
         x_id: null,
         yhq_money: c.y_money,
-        yhq_man: c.y_man,
+        yhq_man: '0.00',
         yhq_endtime: c.y_endtime,
         yhq_name: `${String(store.s_name)}-${String(c.y_name)}`,
-        yhq_shuoming: Number(c.y_man) > 0 ? `满${String(c.y_man)}可用` : '无门槛',
+        yhq_shuoming: c.y_shuoming ?? '',
         yhq_yaoqiu: '仅限本店项目可用',
         s_id: Number(store.s_id),
       })
@@ -326,7 +318,9 @@ const reviewWords: Record<number, string[]> = {
   1: ['到店后等了很久，体验不好。', '和描述的不太一样，时间也没做满。', '临时换了技师，也没有提前说。'],
 }
 
-const technicianKey = (storeIndex: number, k: number) => 101 + storeIndex * 2 + k
+const technicianKey = (storeIndex: number, k: number) => 201 + storeIndex * 2 + k
+/** The demo stores' coupons: 100 + the store's key. */
+const COUPON_KEYS = 100
 
 /**
  * Twelve more stores of 长春市 (keys 3–14), each with an owner, technicians, items, reviews of
@@ -394,12 +388,13 @@ export function seed(db: Db, uploadsDir: string): void {
         }, { orIgnore: true })
       }
     })
-    // a coupon for every store there is, the shared demo ones among them
-    for (const { s_id } of db.all<{ s_id: number }>("SELECT s_id FROM stores WHERE s_status = '1' ORDER BY s_id")) {
+    // a coupon of every other store there is (the demo merchant's store 1 has its own, from the store items area)
+    const start = dateText(new Date(Date.now() - 30 * 86_400_000))
+    for (const { s_id } of db.all<{ s_id: number }>("SELECT s_id FROM stores WHERE s_status = '1' AND s_id > 1 ORDER BY s_id")) {
       const big = s_id % 2 === 0
       db.insert('store_coupons', {
-        y_id: s_id, s_id, y_name: big ? '满200减30' : '进店礼券', y_money: big ? '30.00' : '10.00', y_man: big ? '200.00' : '0.00', y_endtime: end,
-        y_shuoming: big ? '订单满200元可用，本店项目通用' : '无门槛，本店项目通用',
+        y_id: COUPON_KEYS + s_id, s_id, y_name: big ? '到店特惠券' : '进店礼券', y_money: big ? '30.00' : '10.00', y_yaoqiu: '两者均可使用',
+        y_starttime: start, y_endtime: end, y_shuoming: big ? '本店项目通用，到店或上门均可' : '本店项目通用',
       }, { orIgnore: true })
     }
     // the times-card banner of the shared store that sells cards
