@@ -126,6 +126,8 @@ export default definePage({
   },
 
   onReachBottom() {
+    // after a failed first page the list offers 重试, not more pages
+    if (this.data.listLoad.status !== 'ready') return
     return this.pager().next()
   },
 })
