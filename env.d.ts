@@ -21,6 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_PHONE?: string
   readonly VITE_OPERATOR_EMAIL?: string
   readonly VITE_OPERATOR_COURT?: string
+  readonly VITE_STORE_ABOUT_NAME?: string
+  readonly VITE_STORE_ABOUT_HOURS?: string
+  readonly VITE_STORE_ABOUT_COMPANY?: string
+  readonly VITE_STORE_ABOUT_LICENCE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

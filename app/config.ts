@@ -30,6 +30,19 @@ export interface AppConfig {
   baiduMapRoot: string
   /** the operator's details, named by the about page and the legal texts */
   operator: OperatorSettings
+  /** the two fixed rows of a store page's 关于我们, the same for every store */
+  storeAbout: StoreAboutSettings
+}
+
+export interface StoreAboutSettings {
+  /** the store name of the first row */
+  name: string
+  /** the first row's hours, after "营业时间：" */
+  hours: string
+  /** the company name of the second row */
+  company: string
+  /** the business-licence registration code after "营业执照：" (18 characters) */
+  licence: string
 }
 
 export interface OperatorSettings {
@@ -83,6 +96,12 @@ export function loadConfig(env: Env, origin: string): AppConfig {
       phone: env.VITE_OPERATOR_PHONE?.trim() || env.VITE_HOTLINE?.trim() || '',
       email: env.VITE_OPERATOR_EMAIL?.trim() || '',
       court: env.VITE_OPERATOR_COURT?.trim() || '',
+    },
+    storeAbout: {
+      name: env.VITE_STORE_ABOUT_NAME?.trim() || 'Quorva按摩',
+      hours: env.VITE_STORE_ABOUT_HOURS?.trim() || '09:00~凌晨05：00',
+      company: env.VITE_STORE_ABOUT_COMPANY?.trim() || env.VITE_OPERATOR_COMPANY?.trim() || 'Quorva按摩',
+      licence: env.VITE_STORE_ABOUT_LICENCE?.trim() || env.VITE_OPERATOR_CREDIT_CODE?.trim() || '',
     },
   }
 }

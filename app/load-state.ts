@@ -125,3 +125,9 @@ export function expectRecord<T>(r: Reply<T>): Reply<T> {
   if (!r.ok || (r.data !== null && typeof r.data === 'object' && !Array.isArray(r.data))) return r
   return { ok: false, kind: 'network', desc: BAD_RECORD_TEXT, body: r.body, statusCode: 200 }
 }
+
+/** An accepted reply whose data is not a list counts as a failed one. */
+export function expectList<T>(r: Reply<T>): Reply<T> {
+  if (!r.ok || Array.isArray(r.data)) return r
+  return { ok: false, kind: 'network', desc: BAD_RECORD_TEXT, body: r.body, statusCode: 200 }
+}

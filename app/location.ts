@@ -4,6 +4,7 @@
 
 import { LocationError, type CoordType, type Kit, type Position } from '../kit/types'
 import { DEFAULT_POSITION } from './app'
+import type { Reply } from './request'
 
 export async function locate(kit: Pick<Kit, 'location' | 'ui'>, type: CoordType = 'gcj02'): Promise<Position | undefined> {
   try {
@@ -15,3 +16,20 @@ export async function locate(kit: Pick<Kit, 'location' | 'ui'>, type: CoordType 
     return undefined
   }
 }
+
+/**
+ * A fix for a request that goes on whatever happens: no dialog; a refusal or failure gives
+ * undefined, and where no locating service exists the default position stands in.
+ */
+export async function locateQuietly(kit: Pick<Kit, 'location'>, type: CoordType): Promise<Position | undefined> {
+  try {
+    return await kit.location.getLocation(type)
+  } catch (e) {
+    return e instanceof LocationError && e.kind === 'unavailable' ? { ...DEFAULT_POSITION } : undefined
+  }
+}
+
+export const NO_FIX_TEXT = '定位失败，请允许位置服务后重试'
+
+/** What a list's page answers when it could not be asked for without a fix: a failure, nothing sent. */
+export const NO_FIX: Reply<never> = { ok: false, kind: 'network', desc: NO_FIX_TEXT, body: undefined, statusCode: 0 }

@@ -21,6 +21,8 @@ async function list(app: FastifyInstance, fields: TestFields): Promise<Rec[]> {
 }
 const ids = (l: Rec[]) => l.map((t) => Number(t.y_id))
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+/** 长春市: the shared demo world's 30 technicians, and the staff of the stores 3–14 (201–224). */
+const CITY = [...range(1, 30), ...range(201, 224)]
 
 describe('Alljishi', () => {
   const t = useServer()
@@ -28,7 +30,8 @@ describe('Alljishi', () => {
   it('pages through the city technicians ten at a time in a stable order, and answers no records past the end', async () => {
     expect(ids(await list(t.app, page(0)))).toEqual(range(1, 10))
     expect(ids(await list(t.app, page(2)))).toEqual(range(21, 30))
-    expect(await list(t.app, page(3))).toEqual([])
+    expect(ids(await list(t.app, page(5)))).toEqual(CITY.slice(50))
+    expect(await list(t.app, page(6))).toEqual([])
     expect(ids(await list(t.app, page(1)))).toEqual(ids(await list(t.app, page(1))))
   })
 
@@ -71,12 +74,13 @@ describe('Alljishi', () => {
   it.each([
     ['a city without technicians', { city: '哈尔滨市' }, []],
     ['a city nobody knows', { city: "长春市' OR 1=1 --" }, []],
-    ['the recommendation flag 是', { y_tuijian1: '是' }, [1, 4, 7, 10, 13, 16, 19, 22, 25, 28]],
-    ['flags without a value', { y_tuijian1: '', y_tuijian2: '0', y_tuijian3: '0' }, range(1, 30)],
+    ['the recommendation flag 是', { y_tuijian1: '是' }, [1, 4, 7, 10, 13, 16, 19, 22, 25, 28, 202, 205, 208, 211, 214, 217, 220, 223]],
+    ['flags without a value', { y_tuijian1: '', y_tuijian2: '0', y_tuijian3: '0' }, CITY],
     ['a search text', { search: '张' }, [1, 25]],
-    ['a service type', { typesindex: 1, tiaojian: '精油SPA' }, [1, 5, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19, 21, 22, 24, 25, 27, 28, 30]],
+    ['a service type', { typesindex: 1, tiaojian: '精油SPA' }, [1, 5, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19, 21, 22, 24, 25, 27, 28, 30, 205, 206, 211, 212, 217, 218, 219, 220]],
+    ['a district', { typesindex: 2, tiaojian: '宽城区' }, [201, 202, 213, 214, 221, 222]],
     ['chosen stores', { typesindex: 11, tiaojian: '1' }, [2, 3, 4, 8, 11, 14, 17, 20, 23, 26, 29]],
-    ['a condition this stand-in does not narrow by', { typesindex: 0, tiaojian: '评分高' }, range(1, 30)],
+    ['a condition this stand-in does not narrow by', { typesindex: 0, tiaojian: '评分高' }, CITY],
   ])('filters by %s', async (_name, more, expected) => {
     expect(ids(await list(t.app, { ...AT_CENTRE, ...more }))).toEqual(expected)
   })
@@ -93,13 +97,13 @@ describe('Alljishi', () => {
     const all = await list(t.app, { ...AT_CENTRE, sort })
     const values = all.map((x) => Number(x[field]))
     expect(values).toEqual([...values].sort((a, b) => (a - b) * dir))
-    expect(all).toHaveLength(30)
+    expect(all).toHaveLength(CITY.length)
   })
 
   it.each([
     ['a negative page number', { pageno: -3 }, range(1, 10)],
     ['a page number that is no number', { pageno: 'x' }, range(1, 10)],
-    ['a page size beyond the limit', { js_num: 100000 }, range(1, 30)],
+    ['a page size beyond the limit', { js_num: 100000 }, CITY.slice(0, 100)],
     ['a page size of 0', { js_num: 0 }, [1]],
     ['a page of 4', { pageno: 1, js_num: 4 }, [5, 6, 7, 8]],
   ])('reads %s safely', async (_name, more, expected) => {

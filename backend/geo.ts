@@ -11,10 +11,13 @@ export function haversineKm(a: { lat: number; lng: number }, b: { lat: number; l
 
 export type Position = { lat: number; lng: number }
 
-/** The position the caller sent as `lat`/`lng`, or none when either is missing or out of range. */
-export function sentPosition(ctx: Pick<OpContext, 'num'>): Position | undefined {
-  const lat = ctx.num('lat', NaN)
-  const lng = ctx.num('lng', NaN)
+/**
+ * The position the caller sent as `lat`/`lng` (or the fields named), or none when either is
+ * missing or out of range.
+ */
+export function sentPosition(ctx: Pick<OpContext, 'num'>, latField = 'lat', lngField = 'lng'): Position | undefined {
+  const lat = ctx.num(latField, NaN)
+  const lng = ctx.num(lngField, NaN)
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
   return { lat, lng }
 }

@@ -12,6 +12,8 @@ import { call, useServer, type TestFields } from './test-util'
 const server = useServer()
 const db = () => server.app.db
 const centre = { lat: '43.828749', lng: '125.285641' }
+/** The technicians of 长春市: the shared demo world's 30 and the 24 staff of the stores 3–14. */
+const IN_CITY = 54
 
 interface Card {
   y_id: string
@@ -43,15 +45,15 @@ const readGrant = (phone: string) => call(server.app, 'Mdpwd', { iv: 'sandbox', 
 describe('Showjishi', () => {
   it('pages the technicians of a city, with the row total in message and no row twice', async () => {
     const first = await showjishi({ city: '长春市', ...centre })
-    expect(first.message).toBe('30')
+    expect(first.message).toBe(String(IN_CITY))
     expect(first.ids).toHaveLength(10)
     const ids = await allPages({ city: '长春市', ...centre })
-    expect(ids).toHaveLength(30)
-    expect(new Set(ids).size).toBe(30)
+    expect(ids).toHaveLength(IN_CITY)
+    expect(new Set(ids).size).toBe(IN_CITY)
   })
 
   it('puts the red-badge technicians first, then the bookable ones', async () => {
-    const cards = (await showjishi({ city: '长春市', ...centre, js_num: 30 })).data
+    const cards = (await showjishi({ city: '长春市', ...centre, js_num: 50 })).data
     const red = cards.map((c) => c.y_hongpai === '是')
     expect(red.slice(0, 7)).toEqual(Array(7).fill(true))
     expect(red.slice(7)).not.toContain(true)
@@ -96,7 +98,7 @@ describe('Showjishi', () => {
     ['an empty community', '', 'all'],
   ] as const)('with shequ_id %#: %s', async (_name, shequ_id, expected) => {
     const ids = (await showjishi({ city: '长春市', shequ_id, js_num: 50 })).ids.sort((a, b) => a - b)
-    if (expected === 'all') expect(ids).toHaveLength(30)
+    if (expected === 'all') expect(ids).toHaveLength(Math.min(50, IN_CITY))
     else expect(ids).toEqual(expected)
   })
 
@@ -126,15 +128,15 @@ describe('Showjishi', () => {
   })
 
   it.each([
-    ['a page past the end', { pageno: 5 }, 0],
+    ['a page past the end', { pageno: 6 }, 0],
     ['a negative page, read as the first', { pageno: -2 }, 10],
     ['a page number that is no number, read as the first', { pageno: 'x' }, 10],
-    ['a page size above 50, cut to 50', { js_num: 500 }, 30],
+    ['a page size above 50, cut to 50', { js_num: 500 }, 50],
     ['a page size of 0, read as 1', { js_num: 0 }, 1],
   ])('takes %s', async (_name, fields, count) => {
     const r = await showjishi({ city: '长春市', ...fields })
     expect(r.ids).toHaveLength(count)
-    expect(r.message).toBe('30')
+    expect(r.message).toBe(String(IN_CITY))
   })
 })
 

@@ -132,8 +132,11 @@ describe('the member-card page texts', () => {
     const danmu = r.data.danmu as Array<{ name: string }>
     expect(danmu).toHaveLength(3)
     expect(danmu.every((d) => Object.keys(d).join() === 'name' && d.name !== '')).toBe(true)
-    expect((r.data.fuwu as Array<Record<string, string>>).map((x) => [x.x_id, x.x_huiyuanstatus, x.x_hyjiage, x.sj_name])).toEqual([['1', '1', '20', '悦享养生馆·朝阳店']])
-    expect((r.data.yhj as Array<{ y_id: string }>).map((c) => c.y_id)).toEqual(['1', '2', '6', '7', '8'])
+    expect((r.data.fuwu as Array<Record<string, string>>).map((x) => [x.x_id, x.x_huiyuanstatus, x.x_hyjiage, x.sj_name])).toEqual([
+      ['1', '1', '20', '悦享养生馆·朝阳店'],
+      ['110', '1', '15', '禾木养生·朝阳店'],
+    ])
+    expect((r.data.yhj as Array<{ y_id: string }>).map((c) => c.y_id).filter((y) => Number(y) < 100)).toEqual(['1', '2', '6', '7', '8'])
     expect(JSON.stringify(r.data)).not.toMatch(/openid|demo_tech/)
   })
 
@@ -196,7 +199,8 @@ describe('coupons', () => {
       ['满减券', '平台', '20.00'],
       ['足底按摩专享券', '平台', '15.00'],
     ])
-    expect(w.lingqu.map((c) => [c.y_id, c.shangjianame])).toEqual([
+    // the coupons of the first two demo stores (the browsing demo adds one for each of stores 3–14)
+    expect(w.lingqu.filter((c) => Number(c.y_id) < 100).map((c) => [c.y_id, c.shangjianame])).toEqual([
       ['1', '悦享养生馆·朝阳店'],
       ['2', '悦享养生馆·朝阳店'],
       ['6', '悦享养生馆·朝阳店'],
@@ -212,7 +216,7 @@ describe('coupons', () => {
     expect((await claim(6)).data).toEqual({ y_id: '6' })
     expect((await claim(6)).desc).toBe('您已领取过该优惠券')
     const w = await wallet()
-    expect(w.lingqu.map((c) => c.y_id)).toEqual(['1', '2', '7', '8'])
+    expect(w.lingqu.map((c) => c.y_id).filter((y) => Number(y) < 100)).toEqual(['1', '2', '7', '8'])
     expect(w.yhq.at(-1)).toMatchObject({ y_id: '6', y_name: '肩颈理疗体验券', shangjianame: '悦享养生馆·朝阳店', y_shiyong: '仅限肩颈理疗', y_endtime: dayFrom(60), x_id: '3' })
     const form = async (x_id: number) => (await call<{ useryouhuiquan: Array<{ yhq_name: string }> }>(server.app, 'Ordewrfwpp', { x_id, openid: CUSTOMER })).data.useryouhuiquan.map((c) => c.yhq_name)
     expect(await form(3)).toContain('肩颈理疗体验券')

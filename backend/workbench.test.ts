@@ -193,7 +193,9 @@ describe('the join application', () => {
 
   it('lists the platform first among the merchants, and the skills by category', async () => {
     const r = (await call<{ shangjia: Array<{ s_name: string }>; jineng: Array<{ xt_name: string; erji: unknown[] }> }>(app(), 'Ygrzsj', { city: '长春市' })).data
-    expect(r.shangjia.map((s) => s.s_name)).toEqual(['Quorva按摩直营', '悦享养生馆·朝阳店', 'Quorva直营·南关店'])
+    // the platform, then the city's stores by key (the two shared ones first, then the stores 3–14)
+    expect(r.shangjia.map((s) => s.s_name).slice(0, 4)).toEqual(['Quorva按摩直营', '悦享养生馆·朝阳店', 'Quorva直营·南关店', '静享足道·宽城店'])
+    expect(r.shangjia).toHaveLength(15)
     expect(r.jineng[0]).toMatchObject({ xt_name: '按摩推拿', erji: [{ xt_name: '全身按摩' }, { xt_name: '足疗' }, { xt_name: '肩颈推拿' }] })
   })
 

@@ -1,20 +1,12 @@
 import { expect, test } from '@playwright/test'
 import { parseUrl } from '../kit/url'
-import { expectRoute, visiblePage } from './helpers'
+import { asDemoCustomer, expectRoute, visiblePage } from './helpers'
 
 const ORDER_FORM = 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing'
 const hash = (url: string) => parseUrl(new URL(url).hash.replace(/^#\//, ''))
 
 test.describe('catalogue road', () => {
-  test.beforeEach(async ({ page, context }) => {
-    await context.setGeolocation({ latitude: 43.828749, longitude: 125.285641 })
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('openid')) {
-        localStorage.setItem('openid', '"demo_customer"')
-        localStorage.setItem('phoneNumber', '"13800000001"')
-      }
-    })
-  })
+  test.beforeEach(({ page, context }) => asDemoCustomer(page, context))
 
   test('from the home tab: a technician, follow, reviews by filter, 下单 with the hand-over query', async ({ page }) => {
     await page.goto('/')

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 
 /** The page the user sees (the shell keeps other open pages hidden). */
 export const visiblePage = (page: Page) => page.locator('.page-frame:visible')
@@ -20,6 +20,17 @@ export async function answerSandbox(page: Page, choice: string, value?: string):
 export async function op<T = Record<string, unknown>>(request: APIRequestContext, name: string, fields: Record<string, string> = {}): Promise<{ errno: number; data: T }> {
   const res = await request.post(`/app/index.php?i=1&c=entry&a=wxapp&do=${name}&m=vrel_o2o`, { form: fields })
   return (await res.json()) as { errno: number; data: T }
+}
+
+/** The demo customer signed in by storage, in 长春市, before the page's first script runs. */
+export async function asDemoCustomer(page: Page, context: BrowserContext): Promise<void> {
+  await context.setGeolocation({ latitude: 43.828749, longitude: 125.285641 })
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('openid')) {
+      localStorage.setItem('openid', '"demo_customer"')
+      localStorage.setItem('phoneNumber', '"13800000001"')
+    }
+  })
 }
 
 /** A page of its own for one role, signed in by storage. */

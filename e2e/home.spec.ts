@@ -42,13 +42,13 @@ test.describe('home road', () => {
     const list = visiblePage(page).locator('[data-test="technician-list"]')
     await expect(list).toHaveAttribute('data-count', '10')
     const toast = page.locator('.van-toast:visible', { hasText: '已经最后一页啦~' })
-    // 30 technicians in 长春市, ten a page: scroll to the bottom until the end is reported
-    for (let i = 0; i < 8 && !(await toast.isVisible()); i++) {
+    // 54 technicians in 长春市, ten a page: scroll to the bottom until the end is reported
+    for (let i = 0; i < 12 && !(await toast.isVisible()); i++) {
       await visiblePage(page).locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(700)
     }
     await expect(toast).toBeVisible()
-    await expect(list).toHaveAttribute('data-count', '30')
+    await expect(list).toHaveAttribute('data-count', '54')
   })
 
   test('an unserved city gets the dialog that leads to the city page', async ({ page, context }) => {

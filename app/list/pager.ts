@@ -35,7 +35,8 @@ export interface PagerOptions<T> {
   loading?: string | false
   /** how long the indicator stays after a reply, in ms; default 600 */
   loadingLinger?: number
-  endToast?: string
+  /** the toast of a page without records; false for none; default "已经最后一页啦~" */
+  endToast?: string | false
 }
 
 type PageLike = { data: object; setData(patch: Record<string, unknown>): void; kit: Pick<Kit, 'ui'> }
@@ -92,7 +93,7 @@ export function createPager<T>(page: PageLike, opts: PagerOptions<T>): Pager {
       // a reload that finds nothing empties the list: what it showed belongs to the earlier ask
       if (replace) page.setData({ [keys.list]: [] })
       page.setData({ [keys.page]: Math.max(first, pageno - 1), [keys.end]: true })
-      page.kit.ui.toast({ title: opts.endToast ?? END_TOAST, icon: 'none' })
+      if (opts.endToast !== false) page.kit.ui.toast({ title: opts.endToast ?? END_TOAST, icon: 'none' })
     }
     if (opts.loading !== false) setTimeout(() => page.kit.ui.hideLoading(), opts.loadingLinger ?? 600)
   }

@@ -25,6 +25,7 @@ import * as shell from './shell'
 import * as storeAdmin from './store-admin'
 import * as storeItems from './store-items'
 import * as storeStaff from './store-staff'
+import * as stores from './stores'
 import * as workbench from './workbench'
 import * as wallet from './wallet'
 
@@ -36,7 +37,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, workbench, storeAdmin, storeItems, storeStaff, wallet }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, stores, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, workbench, storeAdmin, storeItems, storeStaff, wallet }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()

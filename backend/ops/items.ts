@@ -43,7 +43,7 @@ export const REVIEW_FILTERS: Record<string, string> = {
 }
 
 /** An id field: absent or empty is none; anything but a key is refused. */
-function idField(ctx: OpContext, name: string): number | undefined {
+export function idField(ctx: OpContext, name: string): number | undefined {
   const v = ctx.str(name).trim()
   if (v === '') return undefined
   if (!ID.test(v)) throw refuse(`参数格式错误：${name}`)
@@ -100,7 +100,7 @@ function reviewCounts(db: Db, s: Subject): { counts: Counts; all: number; sum: n
 }
 
 /** A review as others see it: without the reviewer's key; `p_huifu` null when the store has not replied. */
-function reviewView(db: Db, row: Rec): Rec {
+export function reviewView(db: Db, row: Rec): Rec {
   const r = db.record(row)
   const out: Rec = {
     p_id: r.p_id,

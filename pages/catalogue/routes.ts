@@ -22,4 +22,20 @@ export const cataloguePages: Record<string, PageLoader> = {
     () => import('./portrait/page'),
     () => import('./portrait/Page.vue'),
   ),
+  'my_client/addpages/pages/jishilist2/jishilist2': definePageLoader(
+    () => import('./technician-list-page/page'),
+    () => import('./technician-list-page/Page.vue'),
+  ),
+  'my_client/inner/pages/nav_list/nav_list': definePageLoader(
+    () => import('./item-list/nav-list/page'),
+    () => import('./item-list/nav-list/Page.vue'),
+  ),
+  'my_client/inner/pages/nav_list/nav_list1': definePageLoader(
+    () => import('./item-list/ladies-zone/page'),
+    () => import('./item-list/ladies-zone/Page.vue'),
+  ),
+  'my_client/subpagesA/pages/store_page/store_page': definePageLoader(
+    () => import('./store-page/page'),
+    () => import('./store-page/Page.vue'),
+  ),
 }

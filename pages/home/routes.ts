@@ -34,4 +34,32 @@ export const homePages: Record<string, PageLoader> = {
     () => import('./map-home/page'),
     () => import('./map-home/Page.vue'),
   ),
+  'my_client/tablist/store_list/store_list': definePageLoader(
+    () => import('./store-list/page'),
+    () => import('./store-list/Page.vue'),
+  ),
+  'my_client/tablist/faxian/faxian': definePageLoader(
+    () => import('./discover/page'),
+    () => import('./discover/Page.vue'),
+  ),
+  'my_client/addpages/pages/all/all': definePageLoader(
+    () => import('./categories/page'),
+    () => import('./categories/Page.vue'),
+  ),
+  'my_client/tablist/all_type/all_type': definePageLoader(
+    () => import('./category-list/page'),
+    () => import('./category-list/Page.vue'),
+  ),
+  'my_client/subpagesA/pages/search_list/search_list': definePageLoader(
+    () => import('./search-results/page'),
+    () => import('./search-results/Page.vue'),
+  ),
+  'my_client/subpagesA/pages/question/question': definePageLoader(
+    () => import('./help/page'),
+    () => import('./help/Page.vue'),
+  ),
+  'my_client/tablist/examine/examine': definePageLoader(
+    () => import('./review-standards/page'),
+    () => import('./review-standards/Page.vue'),
+  ),
 }

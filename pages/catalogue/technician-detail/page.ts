@@ -2,8 +2,7 @@
 // service items with their order entry, the order rules and similar technicians; follow, and the
 // paid video unlock. Opened with `y_id`, or with `scene` from a scanned poster code.
 
-import { DEFAULT_POSITION } from '../../../app/app'
-import { locate } from '../../../app/location'
+import { locate, locateQuietly } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import { labelledPackages, type LabelledPackage } from '../../../app/recharge-packages'
 import { fetchMember, holdsMemberCard, type Member } from '../../../app/records/member'
@@ -11,7 +10,6 @@ import type { Technician } from '../../../app/records/technician'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchSiteSettings, inReviewMode, type SiteSettings } from '../../../app/settings'
 import { same, text } from '../../../app/values'
-import { LocationError, type Position } from '../../../kit/types'
 import { clearChosenAddress, orderFormUrl, storeChosenTechnician } from '../booking-entry'
 import { resolveCityFromPosition } from '../../home/city-rule'
 import { detailIdOf, followStep, VIDEO_PRICE, videoPrice, videoTile, type VideoTile } from './rules'
@@ -98,13 +96,8 @@ export default definePage({
   methods: {
     /** Locates in WGS-84 and loads the technician for that position. */
     async loadDetail(): Promise<void> {
-      let at: Position | undefined
-      try {
-        at = await this.kit.location.getLocation('wgs84')
-      } catch (e) {
-        // where nothing can locate at all the default position stands in; any other failure leaves the page empty
-        if (e instanceof LocationError && e.kind === 'unavailable') at = { ...DEFAULT_POSITION }
-      }
+      // where nothing can locate at all the default position stands in; any other failure leaves the page empty
+      const at = await locateQuietly(this.kit, 'wgs84')
       if (!at || !this.data.y_id) return
       const r = await this.api.call<Technician>('Jishixq', { y_id: this.data.y_id, lat: at.latitude, lng: at.longitude, openid: openid(this.kit) })
       if (!r.ok || !r.data || typeof r.data !== 'object') return

@@ -3,44 +3,18 @@
 // fetches more. A tap on a card opens the technician behind the sign-in gate.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
-import { locate } from '../../../app/location'
 import { definePage } from '../../../app/page'
-import { listPortrait, type Technician } from '../../../app/records/technician'
+import type { Technician } from '../../../app/records/technician'
 import type { Fields } from '../../../app/request'
 import { ROUTES } from '../../../app/routes'
-import { requireSignIn } from '../../../app/session'
-import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { resolveCityFromPosition } from '../../home/city-rule'
+import { cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
 
-export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
-
-/** The picture over the two lines of an empty list. */
-export const EMPTY_PICTURE = 'static/my_client/resource/images/jishi-empty.svg'
 export const HOME_ICON = 'static/my_client/resource/images/home-my.svg'
-
-type Flag = string | number | undefined
 
 export default definePage({
   route: ROUTES.technicianTab,
-  state: () => ({
-    lists: [] as Technician[],
-    pageno: 0,
-    js_num: 10,
-    showMoreTip: false,
-    homeName: '技师列表',
-    // replaced at load by the query's values; a parameter the query lacks leaves no value
-    y_tuijian1: 0 as Flag,
-    y_tuijian2: 0 as Flag,
-    y_tuijian3: 0 as Flag,
-    typesindex: 0,
-    search: '',
-    /** the condition of the pages after the first */
-    type: '',
-    /** the header's colours, from the stored theme */
-    color: '',
-    bcolor: '',
-  }),
+  state: () => technicianListState('技师列表'),
 
   methods: {
     /** The fields of `Alljishi` for a page; the position is read at the moment of the request. */
@@ -75,12 +49,11 @@ export default definePage({
 
     /** The portrait a card shows: the bare picture-store root means none, and the default one shows. */
     portrait(t: Technician): string {
-      return listPortrait(t, this.app.config.attachmentRoot)
+      return cardPortrait(this, t)
     },
 
     toDetail(y_id: unknown) {
-      if (!requireSignIn(this)) return
-      this.kit.nav.navigateTo(`${DETAIL}?y_id=${encodeURIComponent(text(y_id))}`)
+      openTechnician(this, y_id)
     },
 
     toHome() {
@@ -89,15 +62,8 @@ export default definePage({
   },
 
   async onLoad(query) {
-    const fix = await locate(this.kit, 'gcj02')
-    // the dialog has been shown; the empty picture and its two lines stay
-    if (!fix) return
-    // a city picked by hand since the start holds; otherwise the fix decides (no city: the stored one stays)
-    if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
-    this.app.checkCityServerStatus()
-    this.setData({ y_tuijian1: query.y_tuijian1, y_tuijian2: query.y_tuijian2, y_tuijian3: query.y_tuijian3 })
-    applyThemeColours(this.kit)
-    this.setData({ color: text(this.kit.storage.get(COLOR_KEY)), bcolor: text(this.kit.storage.get(BCOLOR_KEY)) })
+    // a failed first locate has shown its dialog; the empty picture and its two lines stay
+    if (!(await openTechnicianList(this, query))) return
     await this.getAlljishi()
   },
 
