@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
 import type { Migration, Rec } from '../db'
 import { defineOps, missing, refuse, type OpContext } from '../op'
+import { MOBILE, oneClickVerifier } from '../verifiers'
 import { callingMember, createMember, findMember, findMemberByAppOpenid, findMemberById, findMemberByPhone, memberView } from '../records'
 
 export const migrations: readonly Migration[] = [
@@ -47,7 +48,8 @@ export const migrations: readonly Migration[] = [
   },
 ]
 
-export const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = MOBILE
+export const ONE_CLICK_UNAVAILABLE = '本机号码一键登录暂不可用，请使用验证码登录'
 const CODE_TTL = 300
 const RESEND_AFTER = 60
 /** how far the request's timestamp may be from the server's clock (phones run a little off) */
@@ -156,15 +158,6 @@ function phoneSignIn(ctx: OpContext, phone: string) {
   return { code: String(member.app_openid ?? '') !== '' ? '3' : '1', user: memberView(ctx.db, member) }
 }
 
-/**
- * The one-click token vouches for the number. The development backend knows one carrier: the
- * app's sandbox, whose token carries the number it was given.
- */
-function carrierVouches(token: string, phone: string): boolean {
-  const m = /^sandbox\.([A-Za-z0-9+/]+={0,2})$/.exec(token.trim())
-  return !!m && Buffer.from(m[1], 'base64').toString('utf8') === phone
-}
-
 /** Binds a WeChat app user key to a member; one key per member and one member per key. */
 function bindAppOpenid(ctx: OpContext, member: Rec, key: string): Rec {
   const openid = String(member.openid)
@@ -234,10 +227,20 @@ export default defineOps({
     return phoneSignIn(ctx, phone)
   },
 
-  /** Sign-in by the number one-click sign-in supplied, with the carrier's token for it. */
-  RegOne(ctx) {
+  /**
+   * Sign-in by the number one-click sign-in supplied: the carrier's verifier must vouch that the
+   * token was issued for it. Without a verifier (outside development mode, none configured) the
+   * road is closed.
+   */
+  async RegOne(ctx) {
     const phone = needPhone(ctx)
-    if (!carrierVouches(ctx.str('access_token'), phone)) throw refuse('本机号码校验失败，请使用验证码登录')
+    const verifier = oneClickVerifier(ctx)
+    if (!verifier) {
+      ctx.log.error('RegOne: no one-click verifier; set ONE_CLICK_VERIFIER (see docs/backend.md)')
+      throw refuse(ONE_CLICK_UNAVAILABLE)
+    }
+    const vouched = await verifier.numberOf(ctx.str('access_token'), phone)
+    if (vouched !== phone) throw refuse('本机号码校验失败，请使用验证码登录')
     provePhone(ctx, phone, 'univerify')
     return phoneSignIn(ctx, phone)
   },
