@@ -289,7 +289,7 @@ describe('GetUidByApp', () => {
 })
 
 describe('TyMember', () => {
-  const t = useServer()
+  const t = useServer({ dev: true })
 
   it.each([
     ['1', '0'],
@@ -306,6 +306,28 @@ describe('TyMember', () => {
     await call(t.app, 'TyMember', { u_name: '新朋友', u_thumb: '', u_sex: '', openid: 'wx_n', unionid: 'wxu_n' })
     await call(t.app, 'TyMember', { u_name: '', openid: 'wx_n' })
     expect(await member(t.app, 'wx_n')).toMatchObject({ u_name: '新朋友', u_thumb: '', unionid: 'wxu_n' })
+  })
+
+  const big = 'x'.repeat(100 * 1024)
+  it.each([
+    ['a 100 KB gender', { u_sex: big }, '参数格式错误：u_sex'],
+    ['a gender WeChat does not send', { u_sex: '男' }, '参数格式错误：u_sex'],
+    ['a 100 KB community', { shequ_id: big }, '参数格式错误：shequ_id'],
+    ['a community that is no key', { shequ_id: '1 OR 1=1' }, '参数格式错误：shequ_id'],
+    ['a picture that is no web address', { u_thumb: 'javascript:alert(1)' }, '头像地址错误'],
+    ['a picture that is markup', { u_thumb: '"><img src=x onerror=alert(1)>' }, '头像地址错误'],
+    ['a nickname past 64 characters', { u_name: '名'.repeat(65) }, '昵称不能超过64个字'],
+    ['a union id that is no key', { unionid: '<b>' }, '参数格式错误：unionid'],
+  ])('refuses %s and stores nothing', async (_case, fields, desc) => {
+    const before = await member(t.app, customer.openid)
+    const r = await call(t.app, 'TyMember', { openid: customer.openid, u_name: '小林', ...fields })
+    expect(r.desc).toBe(desc)
+    expect(await member(t.app, customer.openid)).toEqual(before)
+  })
+
+  it('takes a picture of ours', async () => {
+    await call(t.app, 'TyMember', { openid: customer.openid, u_thumb: 'attachment/images/a.png' })
+    expect((await member(t.app, customer.openid)).u_thumb).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/images\/a\.png$/)
   })
 
   it('creates the member of an unknown key', async () => {

@@ -15,6 +15,7 @@ import { readSignedPhoto } from './id-photos'
 import { mapApi } from './mapapi'
 import type { ReplyScreen } from './privacy'
 import { useHostRules } from './host'
+import { withDevFaults } from './dev-faults'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -58,7 +59,8 @@ export function refusalBody(desc: string) {
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uniacid = opts.uniacid ?? '1'
-  const ops = opts.operations ?? defaultOperations
+  // development mode: any operation can be made to fail on purpose (DevFail)
+  const ops = withDevFaults(opts.operations ?? defaultOperations, opts.dev ?? false)
   const ownDataDir = opts.dataDir === undefined
   const dataDir = resolve(opts.dataDir ?? mkdtempSync(join(tmpdir(), 'quorva-')))
   const uploadsDir = join(dataDir, 'uploads')

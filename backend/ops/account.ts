@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
 import type { Migration, Rec } from '../db'
 import { defineOps, missing, refuse, type OpContext } from '../op'
+import { pictureField, textField } from '../fields'
 import { MOBILE, oneClickVerifier } from '../verifiers'
 import { callingMember, createMember, findMember, findMemberByAppOpenid, findMemberById, findMemberByPhone, memberView } from '../records'
 
@@ -299,20 +300,22 @@ export default defineOps({
     const openid = ctx.need('openid')
     const member = findMember(ctx.db, openid)
     const patch: Rec = {}
-    const name = ctx.str('u_name').trim()
-    if (name !== '') patch.u_name = name.slice(0, 64)
-    const thumb = ctx.str('u_thumb').trim()
-    if (thumb !== '') patch.u_thumb = thumb.slice(0, 1024)
-    const gender = ctx.str('u_sex').trim()
+    // each field as its meaning allows: refused, never stored cut or as sent
+    const name = textField(ctx, 'u_name', { max: 64, label: '昵称' })
+    if (name !== '') patch.u_name = name
+    const thumb = pictureField(ctx, 'u_thumb', '头像地址错误')
+    if (thumb !== '') patch.u_thumb = thumb
+    const gender = textField(ctx, 'u_sex', { max: 1, form: /^[012]$/ })
     if (gender !== '') {
       // WeChat's gender: 0 unknown, 1 male, 2 female; the member's `sex` indexes 男, 女
       patch.u_sex = gender
       if (gender === '1') patch.sex = '0'
       if (gender === '2') patch.sex = '1'
     }
-    const unionid = ctx.str('unionid').trim()
+    const unionid = textField(ctx, 'unionid', { max: 64, form: /^[A-Za-z0-9_-]+$/ })
     if (unionid !== '' && String(member?.unionid ?? '') === '') patch.unionid = unionid
-    const shequ = ctx.str('shequ_id').trim()
+    // a community's key, or 0 for none
+    const shequ = textField(ctx, 'shequ_id', { max: 15, form: /^\d+$/ })
     if (shequ !== '') patch.shequ_id = shequ
     if (member) ctx.db.update('members', 'openid', openid, patch)
     else createMember(ctx.db, { ...patch, openid })

@@ -52,7 +52,7 @@ export default definePage({
       if (this.data.choosing) return
       this.setData({ choosing: true })
       try {
-        const r = await this.api.call<{ juli?: unknown }>('Juliprice', { y_id: text(this.kit.storage.get('selectfwygid')), address_id: text(a.d_id) })
+        const r = await this.api.call<{ juli?: unknown }>('Juliprice', { y_id: text(this.kit.storage.get('selectfwygid')), address_id: text(a.d_id), openid: openid(this.kit) })
         if (!r.ok) return
         const id = addressIdAfterChoice(r.data?.juli, a.d_id)
         if (id === undefined) {

@@ -264,7 +264,7 @@ export default definePage({
         this.setData({ mraddress: a.data, isaddress: text(a.data.isaddress) === 'true' })
         s.set('address_id', text(a.data.d_id))
       }
-      const f = await this.api.call<FareReply>('Juliprice', { y_id: text(s.get('selectfwygid')), address_id: text(s.get('address_id')) })
+      const f = await this.api.call<FareReply>('Juliprice', { y_id: text(s.get('selectfwygid')), address_id: text(s.get('address_id')), openid: openid(this.kit) })
       if (ask !== this.data.fareAsk || !f.ok || !f.data || typeof f.data !== 'object') return
       const fare: FareReply = { ...f.data }
       if (tooFar(fare.juli)) {
