@@ -63,7 +63,7 @@ describe('no member’s key or number to anyone else', () => {
     const fields = { ...ids(t.app), openid }
     const found: Record<string, string[]> = {}
     for (const op of READS) {
-      for (const extra of [{}, { typs: 'yuangong' }, { typs: 'shangjia' }, { is_jb: '1' }]) {
+      for (const extra of [{}, { typs: 'yuangong' }, { typs: 'shangjia' }, { is_jb: '1' }] as TestFields[]) {
         const r = await call(t.app, op, { ...fields, ...extra })
         expect(r.status, `${op} answered HTTP ${r.status}`).toBeLessThan(500)
         const l = leaks(r.text, s)
