@@ -149,8 +149,7 @@ describe('order form: loading', () => {
   it('asks for the item again on the next showing when it failed', async () => {
     const t = setup({ item: refused('服务项目不存在') })
     const page = await open(t)
-    expect(toasts(t)).toContain('服务项目不存在')
-    expect(page.data.itemState).toBe('failed')
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '服务项目不存在' })
     t.backend.ok('Ordewrfwpp', item())
     await page.onShow!()
     await t.flush()
