@@ -3,6 +3,7 @@
 // fetches more. A tap on a card opens the technician behind the sign-in gate.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
+import { loadState } from '../../../app/load-state'
 import { locate } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import { listPortrait, type Technician } from '../../../app/records/technician'
@@ -28,6 +29,8 @@ export default definePage({
     pageno: 0,
     js_num: 10,
     showMoreTip: false,
+    /** the list's load state, kept by the pager */
+    listLoad: loadState(),
     homeName: '技师列表',
     // replaced at load by the query's values; a parameter the query lacks leaves no value
     y_tuijian1: 0 as Flag,
@@ -64,7 +67,8 @@ export default definePage({
     pager(): Pager {
       return pagerOf<Technician>(this, {
         // a failed page keeps the page number of the last good one, so the next reach asks for it again
-        fetch: (pageno) => this.api.call<Technician[]>('Alljishi', this.fields(pageno, pageno === 0 ? '' : this.data.type)),
+        // the first page's failure is said on the page (listLoad), a later page's by the toast
+        fetch: (pageno) => this.api.call<Technician[]>('Alljishi', this.fields(pageno, pageno === 0 ? '' : this.data.type), { silent: pageno === 0 }),
       })
     },
 
@@ -91,7 +95,10 @@ export default definePage({
   async onLoad(query) {
     const fix = await locate(this.kit, 'gcj02')
     // the dialog has been shown; the empty picture and its two lines stay
-    if (!fix) return
+    if (!fix) {
+      this.setData({ listLoad: { status: 'ready', slow: false, message: '' } })
+      return
+    }
     // a city picked by hand since the start holds; otherwise the fix decides (no city: the stored one stays)
     if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
     this.app.checkCityServerStatus()

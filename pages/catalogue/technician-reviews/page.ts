@@ -3,6 +3,7 @@
 // shows them as plain text. The highlighted word changes only when its reviews have arrived.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { stars } from '../../../app/records/technician'
 import type { Fields, Reply } from '../../../app/request'
@@ -91,6 +92,8 @@ export function scoreStars(score: unknown): { filled: number; empty: number } | 
   return text(score).trim() === '' ? undefined : stars({ pingfen: text(score) })
 }
 
+export const NO_SUBJECT = '未找到该技师的评价'
+
 export default definePage({
   route: 'my_client/addpages/pages/jishixq/pingjia',
   state: () => ({
@@ -114,6 +117,9 @@ export default definePage({
     previewIndex: 0,
     color: '',
     bcolor: '',
+    /** the score summary's load state; the list's is `listLoad`, kept by the pager */
+    load: loadState(),
+    listLoad: loadState(),
   }),
 
   methods: {
@@ -128,7 +134,9 @@ export default definePage({
         first: 1,
         fetch: async (pageno): Promise<Reply<Review[]>> => {
           const tab = this.data.askedTab
-          const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { ...this.subject(), type: tab, pageno, js_num: PAGE_SIZE })
+          // until a list is shown, its failure is said in its place; afterwards by the toast over it
+          const silent = this.data.listLoad.status !== 'ready'
+          const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { ...this.subject(), type: tab, pageno, js_num: PAGE_SIZE }, { silent })
           if (!r.ok) return r
           const list = Array.isArray(r.data?.list) ? r.data.list.filter((x): x is Review => !!x && typeof x === 'object') : []
           // a reply for a word asked for before the last one changes nothing (the engine drops its list too)
@@ -144,6 +152,24 @@ export default definePage({
     /** A filter word: its first page, shown (and the word highlighted) when it arrives. */
     pingjia(tab: ReviewTab): Promise<void> {
       this.setData({ askedTab: tab })
+      // the reviews shown stay while the word's are on their way
+      return this.pager().reload({ refresh: true })
+    },
+
+    /** The score summary; "重试" runs this again. */
+    loadSummary(): Promise<boolean> {
+      return runLoad(this, async () => {
+        const r = await this.api.call<{ sjinfo?: ScoreSummary } & Partial<ReviewCounts>>('Jshiallpf', { ...this.subject(), openid: openid(this.kit) }, { silent: true })
+        if (r.ok && r.data && typeof r.data === 'object') {
+          const sjinfo = r.data.sjinfo
+          this.setData({ ...(sjinfo && typeof sjinfo === 'object' ? { shangjia: sjinfo } : {}), ...countsOf(r.data) })
+        }
+        return r
+      })
+    },
+
+    /** "重试" under a failed list: its first page again. */
+    reloadList(): Promise<void> {
       return this.pager().reload()
     },
 
@@ -185,14 +211,11 @@ export default definePage({
       y_id: text(query.y_id).trim(),
     })
     if (this.data.y_id === '' && this.data.s_id === '') {
-      this.kit.ui.toast({ title: '未找到该技师的评价', icon: 'none' })
+      const none = { status: 'failed', slow: false, message: NO_SUBJECT } as const
+      this.setData({ load: none, listLoad: none })
       return
     }
-    const r = await this.api.call<{ sjinfo?: ScoreSummary } & Partial<ReviewCounts>>('Jshiallpf', { ...this.subject(), openid: openid(this.kit) })
-    if (r.ok && r.data && typeof r.data === 'object') {
-      const sjinfo = r.data.sjinfo
-      this.setData({ ...(sjinfo && typeof sjinfo === 'object' ? { shangjia: sjinfo } : {}), ...countsOf(r.data) })
-    }
+    await this.loadSummary()
     // a word tapped while the summary was on its way has been asked for already
     if (this.data.askedTab === '全部') await this.pager().reload()
   },
