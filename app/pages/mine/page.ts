@@ -96,7 +96,7 @@ export default definePage({
           r = expectRecord(await this.api.call<Member>('User', { openid: key }, { silent: true }))
           return r
         },
-        { refresh: true },
+        { refresh: Object.keys(this.data.userInfo).length > 0 },
       )
       if (ask !== this.data.memberAsk || !r?.ok) return
       this.setData({ userInfo: r.data })
