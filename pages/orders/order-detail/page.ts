@@ -1,5 +1,6 @@
 import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
+import { loadOrderLog, type LogEntry } from '../order-log'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { toHide } from '../../../app/filters'
@@ -23,11 +24,7 @@ export interface DetailOrder extends ServiceOrderState {
   o_xiangmu_xingshi?: string
   shangjiainfo?: { s_name?: string; s_telphone?: string; s_telphone2?: string }
 }
-export interface LogEntry {
-  msg: string
-  addtime: string
-  username: string
-}
+export type { LogEntry }
 
 export default definePage({
   route: ROUTE,
@@ -57,16 +54,8 @@ export default definePage({
         return r
       })
     },
-    loadLog() {
-      return runLoad(
-        this,
-        async (isCurrent) => {
-          const r = await this.api.call<LogEntry[]>('Querorderlog', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-          if (r.ok && isCurrent() && Array.isArray(r.data) && r.data.length > 0) this.setData({ logList: r.data })
-          return r
-        },
-        { key: 'logLoad' },
-      )
+    loadLog(): Promise<boolean> {
+      return loadOrderLog(this)
     },
     dial() {
       const n = text(this.data.order_list.shangjiainfo?.s_telphone)

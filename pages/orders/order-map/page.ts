@@ -1,5 +1,6 @@
 import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
+import { loadOrderLog, type LogEntry } from '../order-log'
 import { pollOf, type Poll } from '../../../app/poll'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
@@ -17,11 +18,7 @@ export interface MapOrder extends ServiceOrderState {
   o_telphone?: string
   shangjiainfo?: { s_name?: string; s_telphone?: string; s_telphone2?: string }
 }
-export interface LogEntry {
-  msg: string
-  addtime: string
-  username: string
-}
+export type { LogEntry }
 interface Jishi {
   y_wei?: unknown
   y_jing?: unknown
@@ -101,16 +98,8 @@ export default definePage({
       if (ok) this.startPoll()
       return ok
     },
-    loadLog() {
-      return runLoad(
-        this,
-        async (isCurrent) => {
-          const r = await this.api.call<LogEntry[]>('Querorderlog', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-          if (r.ok && isCurrent() && Array.isArray(r.data) && r.data.length > 0) this.setData({ logList: r.data })
-          return r
-        },
-        { key: 'logLoad' },
-      )
+    loadLog(): Promise<boolean> {
+      return loadOrderLog(this)
     },
     positionPoll(): Poll {
       return pollOf(this, {
