@@ -28,8 +28,8 @@ export function loadState(): LoadState {
   return { status: 'loading', slow: false, message: '' }
 }
 
-/** A read's outcome: replies (all must be accepted), a failure text, or nothing for success. */
-export type ReadOutcome = Reply | readonly Reply[] | string | void | undefined
+/** A read's outcome: a reply, a failure text, nothing for success, or a list of these (all must succeed). */
+export type ReadOutcome = Reply | string | void | undefined | readonly ReadOutcome[]
 
 export interface RunOptions {
   /** the state's key in the page data; default `load` */
@@ -49,9 +49,15 @@ const generations = new WeakMap<object, Map<string, number>>()
 export function failureOf(outcome: ReadOutcome): string | undefined {
   if (outcome === undefined) return undefined
   if (typeof outcome === 'string') return outcome || NETWORK_ERROR_TEXT
-  const replies = (Array.isArray(outcome) ? outcome : [outcome]) as Reply[]
-  const failed = replies.find((r) => !r.ok)
-  return failed && !failed.ok ? failed.desc || NETWORK_ERROR_TEXT : undefined
+  if (Array.isArray(outcome)) {
+    for (const o of outcome as readonly ReadOutcome[]) {
+      const f = failureOf(o)
+      if (f !== undefined) return f
+    }
+    return undefined
+  }
+  const r = outcome as Reply
+  return r.ok ? undefined : r.desc || NETWORK_ERROR_TEXT
 }
 
 export interface LoadTracker {

@@ -1,7 +1,7 @@
 // A page's repeated read (the live order map's position): one read at a time, at its pace while
-// the reads are accepted. A read that fails on the way (network, time-out) waits twice as long
-// before the next, up to `maxEvery`; a refusal (the record is gone or no longer the caller's)
-// stops the poll, and the page says so.
+// the reads are accepted. After a read that fails on the way (network, time-out) the next waits
+// twice as long, up to `maxEvery`; a refusal (the record is gone or no longer the caller's) stops
+// the poll, and the page says so. It runs on one interval timer of the pace.
 
 import type { Reply } from './request'
 
@@ -36,53 +36,64 @@ function verdict(o: PollOutcome): 'ok' | 'retry' | 'stop' {
 }
 
 export function createPoll(opts: PollOptions): Poll {
-  const max = opts.maxEvery ?? POLL_MAX_MS
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let running = false
-  let delay = opts.every
-  // each start is a new run: a read still out from a stopped run does not schedule another
+  const max = Math.max(1, Math.floor((opts.maxEvery ?? POLL_MAX_MS) / opts.every))
+  let timer: ReturnType<typeof setInterval> | undefined
+  let busy = false
+  // after failures the poll lets periods pass: 1, 3, 7 … up to the longest wait
+  let skip = 0
+  let wait = 1
+  // each start is a new run: a read still out from a stopped run changes nothing
   let run = 0
 
-  const schedule = (n: number) => {
-    timer = setTimeout(() => void tick(n), delay)
-  }
   async function tick(n: number) {
+    if (busy) return
+    if (skip > 0) {
+      skip--
+      return
+    }
+    busy = true
     let out: PollOutcome
     try {
       out = await opts.run()
     } catch (e) {
       console.error('[poll]', e)
       out = 'retry'
+    } finally {
+      if (n === run) busy = false
     }
-    if (n !== run || !running) return
+    if (n !== run || timer === undefined) return
     const v = verdict(out)
     if (v === 'stop') {
-      running = false
+      stop()
       opts.onStop?.(out)
       return
     }
-    delay = v === 'ok' ? opts.every : Math.min(max, delay * 2)
-    schedule(n)
+    if (v === 'ok') wait = 1
+    else wait = Math.min(max, wait * 2)
+    skip = wait - 1
+  }
+
+  function stop() {
+    run++
+    busy = false
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
   }
 
   return {
     start() {
-      if (running) return
-      running = true
-      delay = opts.every
-      schedule(++run)
+      if (timer !== undefined) return
+      wait = 1
+      skip = 0
+      const n = ++run
+      timer = setInterval(() => void tick(n), opts.every)
     },
-    stop() {
-      running = false
-      run++
-      if (timer) clearTimeout(timer)
-      timer = undefined
-    },
+    stop,
     get running() {
-      return running
+      return timer !== undefined
     },
     get delay() {
-      return delay
+      return wait * opts.every
     },
   }
 }

@@ -7,7 +7,9 @@ import forge from 'node-forge'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Rec } from './db'
-import { DEV_KEY_FILE, useRsaPrivateKeyFile } from './ops/account'
+import { DEV_KEY_FILE, ONE_CLICK_UNAVAILABLE, useRsaPrivateKeyFile } from './ops/account'
+import { PHONE_GRANT_UNAVAILABLE } from './ops/mine'
+import { registerVerifier, useVerifiers } from './verifiers'
 import { demoAccounts } from './seed'
 import { call, useServer } from './test-util'
 
@@ -163,7 +165,7 @@ describe('the SMS key outside development mode', () => {
 })
 
 describe('one-click sign-in', () => {
-  const t = useServer()
+  const t = useServer({ dev: true })
 
   it('signs in by the number the carrier’s token vouches for', async () => {
     const r = await prove(t.app, customer.u_phone)
@@ -180,8 +182,36 @@ describe('one-click sign-in', () => {
   })
 })
 
+describe('sign-in proofs outside development mode', () => {
+  const t = useServer({ dev: false })
+  afterEach(() => useVerifiers({}, true))
+  const grant = (phone: string) => Buffer.from(JSON.stringify({ phoneNumber: phone })).toString('base64')
+
+  it('refuses the sandbox’s proofs: those roads say they are not available, and nothing is bound or paid', async () => {
+    expect((await prove(t.app, customer.u_phone)).desc).toBe(ONE_CLICK_UNAVAILABLE)
+    expect((await call(t.app, 'Addappopenid', { app_openid: 'wx_attacker', phone: customer.u_phone })).desc).toBe('请先验证手机号')
+    expect((await call(t.app, 'Mdpwd', { iv: 'sandbox', encryptedData: grant('13700000088'), code: '', sessionKey: '' })).desc).toBe(PHONE_GRANT_UNAVAILABLE)
+    const packet = await call(t.app, 'User_hongbao', { openid: 'demo_wechat', tel: '13700000088' })
+    expect(packet.desc).toBe('请先授权获取手机号')
+  })
+
+  it('accepts the proofs of a verifier the settings name', async () => {
+    registerVerifier('oneClick', 'test-carrier', { numberOf: async (token) => (token === 'carrier-ok' ? customer.u_phone : undefined) })
+    useVerifiers({ oneClick: 'test-carrier' }, false)
+    expect((await call(t.app, 'RegOne', { phone: customer.u_phone, access_token: 'carrier-ok' })).data).toMatchObject({ code: '1' })
+    expect((await prove(t.app, customer.u_phone)).desc).toBe('本机号码校验失败，请使用验证码登录')
+  })
+
+  it.each([
+    [{ oneClick: 'sandbox' }, /ONE_CLICK_VERIFIER: the sandbox proves nothing/],
+    [{ phoneGrant: 'nope' }, /PHONE_GRANT_VERIFIER: no verifier named "nope"/],
+  ])('stops at start-up on the settings %j', (settings, message) => {
+    expect(() => useVerifiers(settings, false)).toThrow(message)
+  })
+})
+
 describe('WeChat binding', () => {
-  const t = useServer()
+  const t = useServer({ dev: true })
 
   it('binds a WeChat key to a just-proven phone’s member, which WeChat sign-in then finds', async () => {
     await prove(t.app, customer.u_phone)
@@ -226,7 +256,7 @@ describe('WeChat binding', () => {
 })
 
 describe('GetUidByApp', () => {
-  const t = useServer()
+  const t = useServer({ dev: true })
   const ask = (key: string, phone: string, unionid = 'wxu') => call<{ code: string; user: Rec; sessionKey: string; unionid: string }>(t.app, 'GetUidByApp', { code: key, openid: key, unionid, phone })
 
   it('makes a member for a new WeChat user with its proven phone ("2"), then finds it ("3")', async () => {
@@ -259,7 +289,7 @@ describe('GetUidByApp', () => {
 })
 
 describe('TyMember', () => {
-  const t = useServer()
+  const t = useServer({ dev: true })
 
   it.each([
     ['1', '0'],
@@ -276,6 +306,28 @@ describe('TyMember', () => {
     await call(t.app, 'TyMember', { u_name: '新朋友', u_thumb: '', u_sex: '', openid: 'wx_n', unionid: 'wxu_n' })
     await call(t.app, 'TyMember', { u_name: '', openid: 'wx_n' })
     expect(await member(t.app, 'wx_n')).toMatchObject({ u_name: '新朋友', u_thumb: '', unionid: 'wxu_n' })
+  })
+
+  const big = 'x'.repeat(100 * 1024)
+  it.each([
+    ['a 100 KB gender', { u_sex: big }, '参数格式错误：u_sex'],
+    ['a gender WeChat does not send', { u_sex: '男' }, '参数格式错误：u_sex'],
+    ['a 100 KB community', { shequ_id: big }, '参数格式错误：shequ_id'],
+    ['a community that is no key', { shequ_id: '1 OR 1=1' }, '参数格式错误：shequ_id'],
+    ['a picture that is no web address', { u_thumb: 'javascript:alert(1)' }, '头像地址错误'],
+    ['a picture that is markup', { u_thumb: '"><img src=x onerror=alert(1)>' }, '头像地址错误'],
+    ['a nickname past 64 characters', { u_name: '名'.repeat(65) }, '昵称不能超过64个字'],
+    ['a union id that is no key', { unionid: '<b>' }, '参数格式错误：unionid'],
+  ])('refuses %s and stores nothing', async (_case, fields, desc) => {
+    const before = await member(t.app, customer.openid)
+    const r = await call(t.app, 'TyMember', { openid: customer.openid, u_name: '小林', ...fields })
+    expect(r.desc).toBe(desc)
+    expect(await member(t.app, customer.openid)).toEqual(before)
+  })
+
+  it('takes a picture of ours', async () => {
+    await call(t.app, 'TyMember', { openid: customer.openid, u_thumb: 'attachment/images/a.png' })
+    expect((await member(t.app, customer.openid)).u_thumb).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/images\/a\.png$/)
   })
 
   it('creates the member of an unknown key', async () => {

@@ -114,7 +114,7 @@ describe('Ordewrfwzkpp', () => {
 
 describe('Juliprice', () => {
   it('measures the technician to the address and answers the round-trip fare and the weekly schedule', async () => {
-    const r = await call<Rec>(server.app, 'Juliprice', { y_id: '2', address_id: '1' })
+    const r = await call<Rec>(server.app, 'Juliprice', { y_id: '2', address_id: '1', openid: 'demo_customer' })
     const expected = fareOf(2, 1)
     expect(r.data).toMatchObject({ juli: expected.km.toFixed(2), juliprice: '2.00', juliallprice: expected.fare })
     const week = r.data.ygtime as Array<{ week: string; placeList: Array<{ time: string; state: string }> }>
@@ -129,13 +129,16 @@ describe('Juliprice', () => {
   })
 
   it('answers the distance beyond 50 km of an address in another city', async () => {
-    expect(Number((await call<Rec>(server.app, 'Juliprice', { y_id: '2', address_id: '4' })).data.juli)).toBeGreaterThan(50)
+    expect(Number((await call<Rec>(server.app, 'Juliprice', { y_id: '2', address_id: '4', openid: 'demo_customer' })).data.juli)).toBeGreaterThan(50)
   })
 
   it.each([
     ['without an address', { y_id: '2', address_id: '' }],
     ['for an unknown address', { y_id: '2', address_id: '999' }],
-    ['without a technician', { y_id: '', address_id: '1' }],
+    ['without a technician', { y_id: '', address_id: '1', openid: 'demo_customer' }],
+    // a distance to somebody else's address would tell where they live
+    ['for the address of another member', { y_id: '2', address_id: '1', openid: 'demo_technician' }],
+    ['for a caller signed out', { y_id: '2', address_id: '1' }],
   ])('answers no distance and no fare %s', async (_, fields) => {
     expect((await call<Rec>(server.app, 'Juliprice', fields)).data).toMatchObject({ juli: '', juliallprice: '0.00' })
   })

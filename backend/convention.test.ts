@@ -115,18 +115,4 @@ describe('what else the server serves', () => {
     expect(unknown.statusCode).toBe(404)
     expect(api.errno).toBe(0)
   })
-
-  it.each([
-    [true, 'http://127.0.0.1:5173'],
-    [false, undefined],
-  ])('with dev %s answers a cross-origin preflight with allow-origin %s', async (dev, allowed) => {
-    const app = buildServer({ dev })
-    const res = await app.inject({
-      method: 'OPTIONS',
-      url: apiUrl('Base'),
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
-    })
-    await app.close()
-    expect(res.headers['access-control-allow-origin']).toBe(allowed)
-  })
 })

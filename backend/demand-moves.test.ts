@@ -13,7 +13,7 @@ const MERCHANT = 'demo_merchant'
 const STRANGER = 'demo_publisher_1'
 
 const op = <T = Record<string, unknown>>(name: string, fields: TestFields) => call<T>(t.app, name, fields)
-const demand = async (fa_id: string | number) => (await op<Demand>('Fadanxqs', { fa_id: String(fa_id), openid: CUSTOMER })).data
+const demand = async (fa_id: string | number, as = CUSTOMER) => (await op<Demand>('Fadanxqs', { fa_id: String(fa_id), openid: as })).data
 const balance = (openid = CUSTOMER) => t.app.db.get<{ u_money: string }>('SELECT u_money FROM members WHERE openid = ?', openid)!.u_money
 const setBalance = (money: string, openid = CUSTOMER) => t.app.db.run('UPDATE members SET u_money = ? WHERE openid = ?', money, openid)
 
@@ -125,7 +125,8 @@ describe('Qiangdan', () => {
     if (name.includes('real name')) t.app.db.update('stores', 's_id', 2, { shiming: '0' })
     const r = await op('Qiangdan', { fa_id: '14', openid, come })
     expect(r.errno).toBe(0)
-    expect(await demand(14)).toMatchObject({ fa_style: '已接单', ...shape })
+    // a taken demand: its holder reads it
+    expect(await demand(14, openid)).toMatchObject({ fa_style: '已接单', ...shape })
   })
 
   const db = () => t.app.db

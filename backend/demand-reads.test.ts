@@ -48,7 +48,7 @@ describe('Testing', () => {
 
 describe('Fadanxqs', () => {
   it('answers a demand flat with its grab, the archive lists and the provider position', async () => {
-    const r = await call<Demand>(t.app, 'Fadanxqs', { fa_id: '6' })
+    const r = await call<Demand>(t.app, 'Fadanxqs', { fa_id: '6', openid: 'demo_customer' })
     expect(r.data).toMatchObject({ fa_id: '6', fa_style: '服务中', q_styles: '服务中', q_types: '技师', yuangong: { y_id: '1', y_name: '张晓雨' }, shangjia: 0, end_video: '' })
     expect(r.data.start_video).toEqual([expect.stringMatching(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/tech2-video\.mp4$/)])
     expect(Number(r.data.jing)).toBeGreaterThan(125)
@@ -75,11 +75,27 @@ describe('Fadanxqs', () => {
     // demand 5 is the demo technician's grab: the holder dials the publisher, nobody else sees the number
     expect((await read('5', 'demo_technician')).fa_fwtelphone).toBe('13800000001')
     expect((await read('5', 'demo_customer')).fa_fwtelphone).toBe('13800000001')
-    expect((await read('5', 'demo_merchant')).fa_fwtelphone).toBe('')
-    expect((await read('5')).fa_fwtelphone).toBe('')
+    // an open demand is for every provider to read, without the number
+    expect((await read('1', 'demo_merchant')).fa_fwtelphone).toBe('')
+    expect((await read('1')).fa_fwtelphone).toBe('')
     await call(t.app, 'Tuikuan', { openid: 'demo_customer', fa_id: '11', come: 'fd', shouhou_desc: '服务不满意', shouhou_tel: '13800000001' })
     expect(await read('11', 'demo_customer')).toHaveProperty('shouhou_tel', '13800000001')
     expect(await read('11', 'demo_merchant')).not.toHaveProperty('shouhou_tel')
+  })
+
+  it.each([
+    ['a stranger', 'demo_merchant'],
+    ['a signed-out caller', ''],
+    ['a made-up key', 'nobody'],
+  ])('refuses a taken demand to %s', async (_who, openid) => {
+    for (const fa_id of ['5', '6', '11', '12']) expect((await call(t.app, 'Fadanxq', { fa_id, openid })).desc).toBe('订单不存在')
+  })
+
+  it('lets a bidder read the bidding demand their bid is on, after a bid was chosen', async () => {
+    // demand 4 has a chosen bid; once it is no longer open, its bidders still read it
+    t.app.db.update('demands', 'fa_id', 4, { fa_style: '待服务' })
+    expect((await call(t.app, 'Fadanxqs', { fa_id: '4', openid: 'demo_technician' })).errno).toBe(0)
+    expect((await call(t.app, 'Fadanxqs', { fa_id: '4', openid: 'demo_tech_2' })).desc).toBe('订单不存在')
   })
 
   it.each([['999', '订单不存在'], ['abc', '参数格式错误：fa_id']])('refuses fa_id %s', async (fa_id, desc) => {

@@ -9,7 +9,8 @@ import { createMember } from './records'
 import { seedDemo } from './seed'
 import { call, useServer, type TestFields } from './test-util'
 
-const server = useServer()
+// development mode: the phone-number grants of the red packet come from the app's sandbox
+const server = useServer({ dev: true })
 const db = () => server.app.db
 const centre = { lat: '43.828749', lng: '125.285641' }
 /** The technicians of 长春市: the shared demo world's 30 and the 24 staff of the stores 3–14. */

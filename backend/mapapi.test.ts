@@ -126,12 +126,13 @@ describe('Baidu place suggestion: GET /mapapi/baidu/place/v2/suggestion', () => 
   })
 })
 
-describe('the map stand-ins in development mode', () => {
-  const t = useServer({ dev: true })
+describe('the map stand-ins across origins', () => {
+  const t = useServer({ corsOrigins: ['http://127.0.0.1:5173'] })
+  const from = (origin: string) => t.app.inject({ method: 'GET', url: '/mapapi/geocoder/reverse?lat=43.83&lng=125.29', headers: { origin } })
 
-  it('answer the app on another port', async () => {
-    const res = await t.app.inject({ method: 'GET', url: '/mapapi/geocoder/reverse?lat=43.83&lng=125.29', headers: { origin: 'http://127.0.0.1:5173' } })
-    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173')
+  it('answer the pages of the origins the settings name, and no other', async () => {
+    expect((await from('http://127.0.0.1:5173')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173')
+    expect((await from('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
   })
 })
 

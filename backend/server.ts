@@ -14,6 +14,8 @@ import { issueReceipt, markPaid } from './payments'
 import { readSignedPhoto } from './id-photos'
 import { mapApi } from './mapapi'
 import type { ReplyScreen } from './privacy'
+import { useHostRules } from './host'
+import { withDevFaults } from './dev-faults'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -22,8 +24,12 @@ export interface ServerOptions {
   dataDir?: string
   /** The built app, served at `/` when the folder exists */
   staticDir?: string
-  /** Development mode: answers cross-origin calls from any origin (the app on Vite's own port) */
+  /** Development mode: the development-only operations, the sandboxes and the development keys */
   dev?: boolean
+  /** Origins besides the app's own whose pages may call the API (CORS) */
+  corsOrigins?: readonly string[]
+  /** Origins the app loads pictures, videos or tiles from besides its own (the Content-Security-Policy) */
+  contentHosts?: readonly string[]
   /** The platform account served; default '1' */
   uniacid?: string
   logger?: boolean | { level: string; stream?: { write(line: string): void } }
@@ -53,7 +59,8 @@ export function refusalBody(desc: string) {
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uniacid = opts.uniacid ?? '1'
-  const ops = opts.operations ?? defaultOperations
+  // development mode: any operation can be made to fail on purpose (DevFail)
+  const ops = withDevFaults(opts.operations ?? defaultOperations, opts.dev ?? false)
   const ownDataDir = opts.dataDir === undefined
   const dataDir = resolve(opts.dataDir ?? mkdtempSync(join(tmpdir(), 'quorva-')))
   const uploadsDir = join(dataDir, 'uploads')
@@ -78,21 +85,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: maxUploadBytes, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 101 },
   })
 
-  if (opts.dev) {
-    app.addHook('onRequest', async (req, reply) => {
-      const origin = req.headers.origin
-      if (!origin) return
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
-      if (req.method === 'OPTIONS') {
-        reply
-          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-          .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'content-type')
-          .header('access-control-max-age', '600')
-          .code(204)
-          .send()
-      }
-    })
-  }
+  // CORS and the security headers, in every mode (host.ts)
+  useHostRules(app, { corsOrigins: opts.corsOrigins, contentHosts: opts.contentHosts, siteRootOf, apiPath: API_PATH, attachmentPrefix: '/attachment/' })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500

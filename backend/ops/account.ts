@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
 import type { Migration, Rec } from '../db'
 import { defineOps, missing, refuse, type OpContext } from '../op'
+import { pictureField, textField } from '../fields'
+import { MOBILE, oneClickVerifier } from '../verifiers'
 import { callingMember, createMember, findMember, findMemberByAppOpenid, findMemberById, findMemberByPhone, memberView } from '../records'
 
 export const migrations: readonly Migration[] = [
@@ -47,7 +49,8 @@ export const migrations: readonly Migration[] = [
   },
 ]
 
-export const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = MOBILE
+export const ONE_CLICK_UNAVAILABLE = '本机号码一键登录暂不可用，请使用验证码登录'
 const CODE_TTL = 300
 const RESEND_AFTER = 60
 /** how far the request's timestamp may be from the server's clock (phones run a little off) */
@@ -156,15 +159,6 @@ function phoneSignIn(ctx: OpContext, phone: string) {
   return { code: String(member.app_openid ?? '') !== '' ? '3' : '1', user: memberView(ctx.db, member) }
 }
 
-/**
- * The one-click token vouches for the number. The development backend knows one carrier: the
- * app's sandbox, whose token carries the number it was given.
- */
-function carrierVouches(token: string, phone: string): boolean {
-  const m = /^sandbox\.([A-Za-z0-9+/]+={0,2})$/.exec(token.trim())
-  return !!m && Buffer.from(m[1], 'base64').toString('utf8') === phone
-}
-
 /** Binds a WeChat app user key to a member; one key per member and one member per key. */
 function bindAppOpenid(ctx: OpContext, member: Rec, key: string): Rec {
   const openid = String(member.openid)
@@ -234,10 +228,20 @@ export default defineOps({
     return phoneSignIn(ctx, phone)
   },
 
-  /** Sign-in by the number one-click sign-in supplied, with the carrier's token for it. */
-  RegOne(ctx) {
+  /**
+   * Sign-in by the number one-click sign-in supplied: the carrier's verifier must vouch that the
+   * token was issued for it. Without a verifier (outside development mode, none configured) the
+   * road is closed.
+   */
+  async RegOne(ctx) {
     const phone = needPhone(ctx)
-    if (!carrierVouches(ctx.str('access_token'), phone)) throw refuse('本机号码校验失败，请使用验证码登录')
+    const verifier = oneClickVerifier(ctx)
+    if (!verifier) {
+      ctx.log.error('RegOne: no one-click verifier; set ONE_CLICK_VERIFIER (see docs/backend.md)')
+      throw refuse(ONE_CLICK_UNAVAILABLE)
+    }
+    const vouched = await verifier.numberOf(ctx.str('access_token'), phone)
+    if (vouched !== phone) throw refuse('本机号码校验失败，请使用验证码登录')
     provePhone(ctx, phone, 'univerify')
     return phoneSignIn(ctx, phone)
   },
@@ -296,20 +300,22 @@ export default defineOps({
     const openid = ctx.need('openid')
     const member = findMember(ctx.db, openid)
     const patch: Rec = {}
-    const name = ctx.str('u_name').trim()
-    if (name !== '') patch.u_name = name.slice(0, 64)
-    const thumb = ctx.str('u_thumb').trim()
-    if (thumb !== '') patch.u_thumb = thumb.slice(0, 1024)
-    const gender = ctx.str('u_sex').trim()
+    // each field as its meaning allows: refused, never stored cut or as sent
+    const name = textField(ctx, 'u_name', { max: 64, label: '昵称' })
+    if (name !== '') patch.u_name = name
+    const thumb = pictureField(ctx, 'u_thumb', '头像地址错误')
+    if (thumb !== '') patch.u_thumb = thumb
+    const gender = textField(ctx, 'u_sex', { max: 1, form: /^[012]$/ })
     if (gender !== '') {
       // WeChat's gender: 0 unknown, 1 male, 2 female; the member's `sex` indexes 男, 女
       patch.u_sex = gender
       if (gender === '1') patch.sex = '0'
       if (gender === '2') patch.sex = '1'
     }
-    const unionid = ctx.str('unionid').trim()
+    const unionid = textField(ctx, 'unionid', { max: 64, form: /^[A-Za-z0-9_-]+$/ })
     if (unionid !== '' && String(member?.unionid ?? '') === '') patch.unionid = unionid
-    const shequ = ctx.str('shequ_id').trim()
+    // a community's key, or 0 for none
+    const shequ = textField(ctx, 'shequ_id', { max: 15, form: /^\d+$/ })
     if (shequ !== '') patch.shequ_id = shequ
     if (member) ctx.db.update('members', 'openid', openid, patch)
     else createMember(ctx.db, { ...patch, openid })

@@ -370,7 +370,8 @@ export default defineOps({
    */
   Juliprice(ctx) {
     const tech = technicianOf(ctx.db, ctx.str('y_id').trim())
-    const trip = tripOf(tech, findAddress(ctx.db, ctx.str('address_id')))
+    // only the caller's own address: a distance to somebody else's would place their home
+    const trip = tripOf(tech, findAddress(ctx.db, ctx.str('address_id'), ctx.str('openid').trim()))
     return {
       juli: trip?.juli ?? '',
       juliprice: centsText(FARE_PER_KM),

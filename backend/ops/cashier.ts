@@ -293,7 +293,8 @@ export default defineOps({
     const tech = o && ctx.db.get<{ y_openid: string | null }>('SELECT y_openid FROM technicians WHERE y_id = ?', Number(o.o_fwryid))
     if (!o || (o.openid !== openid && tech?.y_openid !== openid)) throw refuse('订单不存在')
     delete o.openid
-    return o
+    // both parties see the contact: the customer their own, the technician whom they serve
+    return ctx.viewer.serves(o)
   },
   Orderjishiyuyuetongyibaojia(ctx) {
     const { openid } = callingMember(ctx)

@@ -103,9 +103,8 @@ export default defineOps({
     const sort = SORTS[ctx.str('sort').trim()]
     if (sort) list = [...list].sort((a, b) => sort(a, b) || Number(a.y_id) - Number(b.y_id))
     if (!ctx.has('pageno')) return list
-    const pageno = Math.max(0, ctx.int('pageno', 0))
-    const size = Math.min(100, Math.max(1, ctx.int('js_num', 10)))
-    return list.slice(pageno * size, pageno * size + size)
+    const { offset, size } = ctx.paging({ first: 0, maxSize: 100 })
+    return list.slice(offset, offset + size)
   },
 
   /** The districts of a city: `[{ id, name }]`; none for a city the map table does not know. */

@@ -13,6 +13,7 @@
 // Nothing is reviewed in the development world: a demand is published straight to 派单中.
 // Every amount is taken from the records (category fees, quotes, bids, supplements), never from the
 // amount a page sends; every move checks the caller (the publisher, or the holder of the grab).
+import { keyField, pictureList } from '../fields'
 import type { Db, Migration, Rec } from '../db'
 import { haversineKm, sentPosition } from '../geo'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
@@ -130,8 +131,6 @@ const BAD_AMOUNT = '请输入正确的金额'
 /** Words a demand may not carry; the backend's check, whatever the page did. */
 export const PROHIBITED_WORDS = ['色情', '赌博', '毒品', '枪支', '代开发票', '裸聊', '特殊服务', '援交']
 
-const ID = /^[1-9]\d{0,14}$/
-const WEB_ADDRESS = /^https?:\/\/[^\s"'<>]{1,500}$/
 const MAX_PICTURES = 9
 const MAX_VIDEOS = 3
 
@@ -153,19 +152,12 @@ export function prohibitedWord(...texts: string[]): string | undefined {
   return PROHIBITED_WORDS.find((w) => texts.some((t) => t.includes(w)))
 }
 
-/** A list of web addresses from a field: at most `max`, each http(s). */
+/** A list of picture or video addresses from a field: at most `max`, each ours or http(s). */
 function addressList(ctx: OpContext, field: string, max: number, tooMany: string): string[] {
-  const list = ctx.list(field).map((s) => s.trim()).filter((s) => s !== '')
-  if (list.length > max) throw refuse(tooMany)
-  for (const a of list) if (!WEB_ADDRESS.test(a)) throw refuse(field === 'imglist' ? '图片地址错误' : '视频地址错误')
-  return list
+  return pictureList(ctx, field, max, tooMany, field === 'imglist' ? '图片地址错误' : '视频地址错误')
 }
 
-function idField(ctx: OpContext, name: string): number {
-  const v = ctx.need(name)
-  if (!ID.test(v)) throw refuse(`参数格式错误：${name}`)
-  return Number(v)
-}
+const idField = keyField
 
 /** A stored list (JSON in `extra`) as a list of texts. */
 function storedList(v: unknown): string[] {
@@ -326,9 +318,24 @@ function bidList(db: Db, fa_id: number): Rec[] {
   })
 }
 
-/** The detail: the demand with its bids. */
+/**
+ * Who may read a demand: anyone while it is open for providers (派单中 without a grab: the halls
+ * list it); after that its publisher, the holder of its grab and its bidders only.
+ */
+function mayRead(ctx: OpContext, d: Rec): boolean {
+  const viewer = ctx.viewer.openid
+  const g = grabOfDemand(ctx.db, d)
+  if (d.fa_style === OPEN && !g && String(d.deleted_by_publisher) !== '1') return true
+  if (viewer === '') return false
+  if (viewer === d.fa_openid) return true
+  if (g && holds(ctx.db, g, viewer)) return true
+  return !!ctx.db.get('SELECT 1 AS x FROM demand_bids WHERE fa_id = ? AND b_openid = ?', Number(d.fa_id), viewer)
+}
+
+/** The detail: the demand with its bids, for those who may read it. */
 function detail(ctx: OpContext): Rec {
   const d = demandOf(ctx)
+  if (!mayRead(ctx, d)) throw refuse(NO_DEMAND)
   return { ...demandView(ctx, d), jb_list: bidList(ctx.db, Number(d.fa_id)) }
 }
 

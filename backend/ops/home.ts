@@ -150,8 +150,7 @@ const homeTabOps = defineOps({
     const city = ctx.str('city').trim()
     const shequ = Math.max(0, ctx.int('shequ_id', 0))
     const today = YES.has(ctx.str('y_tuijian1').trim())
-    const pageno = Math.max(0, ctx.int('pageno', 0))
-    const size = Math.min(PAGE_SIZE_MAX, Math.max(1, ctx.int('js_num', 10)))
+    const { offset, size } = ctx.paging({ first: 0, maxSize: PAGE_SIZE_MAX })
     const rows = ctx.db.all(
       `SELECT t.* FROM technicians t
         WHERE t.y_city = ? AND t.y_styles = '审核通过' AND t.y_jin = '0'
@@ -176,7 +175,7 @@ const homeTabOps = defineOps({
       return { card, km: km ?? Infinity, red: YES.has(String(t.y_hongpai ?? '')) ? 0 : 1, free: t.jd_tongzhi === '1' ? 0 : 1, id: Number(row.y_id) }
     })
     cards.sort((a, b) => (today ? 0 : a.red - b.red) || a.free - b.free || a.km - b.km || a.id - b.id)
-    const page = cards.slice(pageno * size, pageno * size + size).map((c) => c.card)
+    const page = cards.slice(offset, offset + size).map((c) => c.card)
     return Reply.withMessage(page, String(cards.length))
   },
 

@@ -53,9 +53,8 @@ export function idField(ctx: OpContext, name: string): number | undefined {
 /** Paging from 1 with `js_num` a page (1–50, default 10); undefined without `pageno`: the whole list. */
 function paging(ctx: OpContext): { limit: number; offset: number } | undefined {
   if (ctx.str('pageno').trim() === '') return undefined
-  const pageno = Math.max(1, ctx.int('pageno', 1))
-  const size = Math.min(50, Math.max(1, ctx.int('js_num', 10)))
-  return { limit: size, offset: (pageno - 1) * size }
+  const { size, offset } = ctx.paging({ first: 1 })
+  return { limit: size, offset }
 }
 
 // ---- reviews ----------------------------------------------------------------------------------

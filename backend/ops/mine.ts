@@ -5,6 +5,9 @@ import type { Db, Migration, Rec } from '../db'
 import { defineOps, missing, refuse } from '../op'
 import { centsText, claimPayment } from '../payments'
 import { callingMember, createMember, findMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
+import { phoneGrantVerifier } from '../verifiers'
+
+export const PHONE_GRANT_UNAVAILABLE = '手机号授权暂不可用，请使用验证码登录'
 
 export const migrations: readonly Migration[] = [
   {
@@ -95,20 +98,6 @@ function roleStatus(db: Db, openid: string, rztype: string, today = new Date()):
   return { ...status, u_tishi: store ? '已是商家' : '' }
 }
 
-// ---- phone grant ----
-
-/** The number in a grant's encrypted data; the sandbox's is base64 of {"phoneNumber": "…"}. */
-function readGrant(iv: string, encryptedData: string): string | undefined {
-  if (iv !== 'sandbox' || !/^[A-Za-z0-9+/]+={0,2}$/.test(encryptedData)) return undefined
-  try {
-    const data = JSON.parse(Buffer.from(encryptedData, 'base64').toString('utf8')) as { phoneNumber?: unknown }
-    const phone = typeof data?.phoneNumber === 'string' ? data.phoneNumber.trim() : ''
-    return MOBILE.test(phone) ? phone : undefined
-  } catch {
-    return undefined
-  }
-}
-
 export default defineOps({
   User_type(ctx) {
     const rztype = ctx.need('rztype')
@@ -140,9 +129,16 @@ export default defineOps({
     }
   },
 
-  Mdpwd(ctx) {
-    const phone = readGrant(ctx.str('iv').trim(), ctx.str('encryptedData').trim())
-    if (!phone) throw refuse('手机号获取失败，请重新授权')
+  /** Reads the number of a phone-number grant with the platform's verifier; none configured: not available. */
+  async Mdpwd(ctx) {
+    const verifier = phoneGrantVerifier(ctx)
+    if (!verifier) {
+      ctx.log.error('Mdpwd: no phone-number grant verifier; set PHONE_GRANT_VERIFIER (see docs/backend.md)')
+      throw refuse(PHONE_GRANT_UNAVAILABLE)
+    }
+    const grant = { iv: ctx.str('iv').trim(), encryptedData: ctx.str('encryptedData').trim(), code: ctx.str('code').trim(), sessionKey: ctx.str('sessionKey').trim() }
+    const phone = await verifier.numberOf(grant)
+    if (!phone || !MOBILE.test(phone)) throw refuse('手机号获取失败，请重新授权')
     ctx.db.run('INSERT OR REPLACE INTO phone_grants (phone, granted_at) VALUES (?, ?)', phone, Date.now())
     return { gstage: '1', rdata: JSON.stringify({ phoneNumber: phone, purePhoneNumber: phone, countryCode: '86' }) }
   },

@@ -134,7 +134,9 @@ export default defineOps({
     const o = findOrder(ctx.db, orderId(ctx))
     const mine = o && o.openid === openid && Number(o.deleted_by_customer) !== 1
     if (!o || !(mine || isProvider(ctx.db, o, openid))) throw refuse('订单不存在')
-    return { ...withStoreName(ctx.db, o), shangjiainfo: storeInfo(ctx.db, o.s_id), jishi: technicianInfo(ctx.db, o) }
+    const detail = { ...withStoreName(ctx.db, o), shangjiainfo: storeInfo(ctx.db, o.s_id), jishi: technicianInfo(ctx.db, o) }
+    // the serving provider dials the customer's contact; the customer's own record carries their openid
+    return mine ? detail : ctx.viewer.serves(detail)
   },
 
   Querorderlog(ctx) {

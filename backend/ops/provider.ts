@@ -82,9 +82,12 @@ function listFor(ctx: OpContext, where: string, key: number, fields: { currentTa
   const kind = fields.cur === 0 ? '到店服务' : '上门服务'
   const rows = db.all(`SELECT * FROM service_orders WHERE ${where} = ? ORDER BY o_id DESC`, key).map((r) => db.record(r))
   const stores = new Map(db.all<{ s_id: number; s_name: string }>('SELECT s_id, s_name FROM stores').map((s) => [String(s.s_id), s.s_name]))
-  return rows
-    .filter((o) => String(o.o_xiangmu_xingshi ?? '') === kind && inTab(o, fields.currentTab))
-    .map((o) => ({ ...o, o_xiangmu_thumb: o.o_xiangmu_thumb ? ctx.address(String(o.o_xiangmu_thumb)) : '', sj: stores.get(String(o.s_id)) ?? '平台' }))
+  // the provider's own orders: the customers' contact numbers go to them, never the customers' keys
+  return ctx.viewer.serves(
+    rows
+      .filter((o) => String(o.o_xiangmu_xingshi ?? '') === kind && inTab(o, fields.currentTab))
+      .map((o) => ({ ...o, o_xiangmu_thumb: o.o_xiangmu_thumb ? ctx.address(String(o.o_xiangmu_thumb)) : '', sj: stores.get(String(o.s_id)) ?? '平台' })),
+  )
 }
 
 function listFields(ctx: OpContext) {

@@ -1,6 +1,7 @@
 // Ratings of service orders: the customer rates a finished order once; the review goes to the
 // reviews table that the catalogue's review lists read, and the order carries o_pingjia 1.
 import type { Db, Rec } from '../db'
+import { pictureList } from '../fields'
 import { defineOps, refuse, type OpContext } from '../op'
 import { customerOrder, dateTimeText, insertOrder, now, updateOrder } from '../orders'
 
@@ -14,13 +15,8 @@ function score(ctx: OpContext, name: string): number {
   return Number(v)
 }
 
-/** The photo list: web addresses only, at most three. */
-function pictures(ctx: OpContext): string[] {
-  const pics = ctx.list('p_pic').map((p) => p.trim()).filter((p) => p !== '')
-  if (pics.length > MAX_PICS) throw refuse(`最多上传${MAX_PICS}张图片`)
-  for (const p of pics) if (!/^https?:\/\/[^\s"'<>]+$/.test(p)) throw refuse('图片地址错误')
-  return pics
-}
+/** The photo list: picture addresses only, at most three. */
+const pictures = (ctx: OpContext): string[] => pictureList(ctx, 'p_pic', MAX_PICS, `最多上传${MAX_PICS}张图片`)
 
 function reviewer(db: Db, openid: string): { name: string; thumb: string } {
   const m = db.get('SELECT * FROM members WHERE openid = ?', openid)

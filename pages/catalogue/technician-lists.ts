@@ -3,7 +3,7 @@
 // header colours), the detail behind the sign-in gate, and the portrait a card shows.
 
 import type { AppObject, GlobalData } from '../../app/app'
-import { loadState } from '../../app/load-state'
+import { loadState, type LoadState } from '../../app/load-state'
 import { locate } from '../../app/location'
 import { listPortrait, type Technician } from '../../app/records/technician'
 import { requireSignIn } from '../../app/session'
@@ -47,6 +47,7 @@ export interface ListOpening {
   y_tuijian3: Flag
   color: string
   bcolor: string
+  listLoad: LoadState
 }
 
 interface ListPage {
@@ -64,7 +65,11 @@ interface ListPage {
  */
 export async function openTechnicianList(page: ListPage, query: Query): Promise<boolean> {
   const fix = await locate(page.kit, 'gcj02')
-  if (!fix) return false
+  if (!fix) {
+    // the dialog said why: the empty picture and its two lines stay, not a loading sign
+    page.setData({ listLoad: { status: 'ready', slow: false, message: '' } })
+    return false
+  }
   if (text(page.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(page, fix)
   page.app.checkCityServerStatus()
   page.setData({ y_tuijian1: query.y_tuijian1, y_tuijian2: query.y_tuijian2, y_tuijian3: query.y_tuijian3 })

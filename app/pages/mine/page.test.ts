@@ -93,6 +93,16 @@ describe('loading and showing', () => {
     expect(page.data.userInfo.u_name).toBe('体验用户')
   })
 
+  it('says in the header that a first member fetch failed, with 重试, instead of offering sign-in', async () => {
+    const t = setup()
+    t.backend.on('User', { raw: '', status: 502 })
+    const page = await t.open(model)
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '网络异常，请稍后重试' })
+    t.backend.ok('User', member())
+    await page.fetchMember()
+    expect([page.data.load.status, page.data.userInfo.u_name]).toEqual(['ready', '体验用户'])
+  })
+
   it('forgets the member of a session that was logged out while the tab stayed open', async () => {
     const t = setup()
     const page = await t.open(model)

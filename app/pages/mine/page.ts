@@ -3,7 +3,9 @@
 // links, and the tip sheet that sells bean packages.
 
 import { to_url } from '../../components/to-url'
+import { expectRecord, runLoad, type LoadState } from '../../load-state'
 import { definePage } from '../../page'
+import type { Reply } from '../../request'
 import { isDistributor, needsPhoneBinding, type Member } from '../../records/member'
 import { labelledPackages, RECHARGE_PACKAGES, rechargePackage } from '../../recharge-packages'
 import { ROUTES } from '../../routes'
@@ -53,6 +55,8 @@ export default definePage({
   route: 'my_client/tablist/mine/mine',
   state: () => ({
     userInfo: {} as Member,
+    /** the member record's load state: signed out there is none to load */
+    load: { status: 'ready', slow: false, message: '' } as LoadState,
     openId: '',
     hyinfo: { banli_title: '', banli: '' } as MemberCardTexts,
     base: { pt_type: {} } as SiteSettings,
@@ -81,11 +85,20 @@ export default definePage({
       const key = openid(this.kit)
       if (key === '') {
         // signed out (or logged out while the tab stayed alive): nobody's record to show
-        this.setData({ userInfo: {}, hyinfo: { banli_title: '', banli: '' } })
+        this.setData({ userInfo: {}, hyinfo: { banli_title: '', banli: '' }, load: { status: 'ready', slow: false, message: '' } })
         return
       }
-      const r = await this.api.call<Member>('User', { openid: key })
-      if (ask !== this.data.memberAsk || !r.ok || !r.data || typeof r.data !== 'object') return
+      // the member shown stays while it is read again; a first read that fails says why in the header, with "重试"
+      let r: Reply<Member> | undefined
+      await runLoad(
+        this,
+        async () => {
+          r = expectRecord(await this.api.call<Member>('User', { openid: key }, { silent: true }))
+          return r
+        },
+        { refresh: Object.keys(this.data.userInfo).length > 0 },
+      )
+      if (ask !== this.data.memberAsk || !r?.ok) return
       this.setData({ userInfo: r.data })
       const card = await this.api.call<MemberCardTexts>('Huiyuankaset', { openid: key })
       if (ask === this.data.memberAsk && card.ok && card.data && typeof card.data === 'object') this.setData({ hyinfo: card.data })

@@ -1,6 +1,7 @@
 // The address form: add an address, or change one (`d_id`). The place and its position come only
 // from the map point picker, through the app-wide `location` event.
 
+import { expectRecord, runLoad, type LoadState } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import type { Member } from '../../../app/records/member'
 import { openid, requireSignIn } from '../../../app/session'
@@ -54,6 +55,8 @@ export default definePage({
     saving: false,
     /** the theme colour of the button; the default theme where none is stored */
     accent: '#7F6EC6',
+    /** the address being changed; a new address has nothing to load */
+    load: { status: 'ready', slow: false, message: '' } as LoadState,
   }),
   methods: {
     input(field: EditorField, value: string) {
@@ -86,7 +89,7 @@ export default definePage({
     },
 
     async save(): Promise<void> {
-      if (this.data.saving) return
+      if (this.data.saving || this.data.load.status !== 'ready') return
       const d = this.data
       const error = addressFormError({ name: d.d_uname, phone: d.d_phone, place: d.address, latitude: d.latitude, longitude: d.longitude })
       if (error) {
@@ -117,10 +120,16 @@ export default definePage({
       this.kit.nav.navigateBack()
     },
 
-    async loadAddress(d_id: string): Promise<void> {
-      const r = await this.api.call<LoadedAddress>('Useraddressxq', { d_id, openid: openid(this.kit) })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      const a = r.data
+    /** The address being changed; "重试" runs this again. Until it is there, nothing can be saved over it. */
+    loadAddress(): Promise<boolean> {
+      return runLoad(this, async () => {
+        const r = expectRecord(await this.api.call<LoadedAddress>('Useraddressxq', { d_id: this.data.d_id, openid: openid(this.kit) }, { silent: true }))
+        if (r.ok) this.fill(r.data)
+        return r
+      })
+    },
+
+    fill(a: LoadedAddress): void {
       const { place, door } = splitDetail(a.d_xxaddress)
       const latitude = coordinate(a.d_latitude)
       const longitude = coordinate(a.d_longitude)
@@ -148,7 +157,7 @@ export default definePage({
     const d_id = text(query.d_id).trim()
     this.setData({ d_id, heading: d_id ? '修改地址信息' : '添加地址' })
     if (!requireSignIn(this)) return
-    if (d_id) await this.loadAddress(d_id)
+    if (d_id) await this.loadAddress()
     else await this.loadMemberPhone()
   },
   onShow() {

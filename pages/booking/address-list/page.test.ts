@@ -79,7 +79,7 @@ describe('address list: choosing an address', () => {
     t.backend.ok('Juliprice', { juli })
     const page = await t.open(model)
     await page.choose(page.data.list[1])
-    expect(t.backend.callsOf('Juliprice')).toEqual([{ y_id: '12', address_id: '2' }])
+    expect(t.backend.callsOf('Juliprice')).toEqual([{ y_id: '12', address_id: '2', openid: 'demo_customer' }])
     expect(t.kit.storage.get('address_id')).toBe('2')
     expect(top(t)).toBe(ORDER_FORM)
   })

@@ -1,6 +1,7 @@
 // The address list: the customer's service addresses; choosing one (within reach of the chosen
 // technician) makes it the address of the next order. Also default, edit, delete and add.
 
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { BCOLOR_KEY } from '../../../app/settings'
@@ -35,12 +36,20 @@ export default definePage({
     choosing: false,
     /** the theme colour of the buttons; the default theme where none is stored */
     accent: '#7F6EC6',
+    load: loadState(),
   }),
   methods: {
-    async load(): Promise<void> {
-      const r = await this.api.call<Address[]>('Useraddress', { openid: openid(this.kit), unionid: unionid(this.kit) })
-      if (!r.ok) return
-      this.setData({ list: Array.isArray(r.data) ? r.data.filter(isAddress) : [], loaded: true })
+    /** The addresses; a refresh keeps the list shown while it is out. "重试" runs this again. */
+    load(refresh = false) {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = await this.api.call<Address[]>('Useraddress', { openid: openid(this.kit), unionid: unionid(this.kit) }, { silent: true })
+          if (r.ok && isCurrent()) this.setData({ list: Array.isArray(r.data) ? r.data.filter(isAddress) : [], loaded: true })
+          return r
+        },
+        { refresh },
+      )
     },
 
     isDefault(a: Address): boolean {
@@ -52,7 +61,7 @@ export default definePage({
       if (this.data.choosing) return
       this.setData({ choosing: true })
       try {
-        const r = await this.api.call<{ juli?: unknown }>('Juliprice', { y_id: text(this.kit.storage.get('selectfwygid')), address_id: text(a.d_id) })
+        const r = await this.api.call<{ juli?: unknown }>('Juliprice', { y_id: text(this.kit.storage.get('selectfwygid')), address_id: text(a.d_id), openid: openid(this.kit) })
         if (!r.ok) return
         const id = addressIdAfterChoice(r.data?.juli, a.d_id)
         if (id === undefined) {
@@ -84,7 +93,7 @@ export default definePage({
       const r = await this.api.call('Addressdel', { openid: openid(this.kit), d_id: text(a.d_id) })
       if (!r.ok) return
       this.kit.ui.toast({ title: '删除成功', icon: 'success' })
-      setTimeout(() => void this.load(), 1000)
+      setTimeout(() => void this.load(true), 1000)
     },
 
     add() {
@@ -101,6 +110,7 @@ export default definePage({
     requireSignIn(this)
   },
   onShow() {
-    if (this.globalData.isLogin) void this.load()
+    // back from the editor: the list shown stays while it is read again
+    if (this.globalData.isLogin) void this.load(true)
   },
 })

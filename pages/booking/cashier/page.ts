@@ -3,6 +3,7 @@
 // variant of a service order and `ts` the kind of renewal. It shows what is due, takes the payment
 // and tells the backend by the mode's own confirm operation, then opens the mode's destination.
 
+import { BAD_RECORD_TEXT, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { createPayFlow, type ConfirmedPayment, type PayFlow, type PayMethod, type PayPicker } from '../../../app/payment'
 import type { Reply } from '../../../app/request'
@@ -51,10 +52,9 @@ export default definePage({
     base: {} as SiteSettings,
     color: '',
     bcolor: '',
-    /** the mode's record is being fetched, has arrived, or could not be fetched */
-    loading: false,
+    /** the mode's record has arrived; its load state says what became of the fetch */
     loaded: false,
-    loadFailed: false,
+    load: loadState(),
     /** opened signed out: loads once the user is back signed in */
     waitingSignIn: false,
     order: {} as ServiceOrder,
@@ -84,18 +84,23 @@ export default definePage({
   }),
 
   methods: {
-    async load(): Promise<void> {
+    /** The record to pay; a failure shows on the page with its reason and "重试". */
+    load(): Promise<boolean> {
       const mode = modeOf(this.data.come)
-      if (!mode) return
+      if (!mode) return Promise.resolve(false)
       const req = loadRequest(mode.come, { ...this.data.query, ts: this.data.ts })
-      this.setData({ loading: true, loadFailed: false })
-      const r = await this.api.call<unknown>(req.op, req.withOpenid ? { ...req.fields, openid: openid(this.kit) } : req.fields)
-      this.setData({ loading: false })
-      if (!r.ok || !r.data || typeof r.data !== 'object') {
-        this.setData({ loadFailed: true })
-        return
-      }
-      const rec = r.data as Record<string, unknown>
+      return runLoad(this, async (isCurrent) => {
+        const r = await this.api.call<unknown>(req.op, req.withOpenid ? { ...req.fields, openid: openid(this.kit) } : req.fields, { silent: true })
+        // the renewal periods are a list; every other mode a record
+        const rec = r.ok && r.data !== null && typeof r.data === 'object' ? r.data : undefined
+        if (!r.ok || !rec) return r.ok ? BAD_RECORD_TEXT : r
+        if (isCurrent()) this.take(mode.come, rec as Record<string, unknown>)
+        return r
+      })
+    },
+
+    take(come: NonNullable<ReturnType<typeof modeOf>>['come'], rec: Record<string, unknown>): void {
+      const mode = { come }
       switch (mode.come) {
         case '服务': {
           const order = rec as ServiceOrder

@@ -86,7 +86,7 @@ describe('order form: loading', () => {
     expect(t.backend.callsOf('Addressonly')).toEqual([{ openid: 'demo_customer', address_id: '' }])
     // the loaded address becomes the current one, and the fare is measured to it
     expect(t.kit.storage.get('address_id')).toBe('5')
-    expect(t.backend.callsOf('Juliprice')).toEqual([{ y_id: '2', address_id: '5' }])
+    expect(t.backend.callsOf('Juliprice')).toEqual([{ y_id: '2', address_id: '5', openid: 'demo_customer' }])
     expect(page.data).toMatchObject({
       o_num: 1,
       num: 1,
@@ -149,8 +149,7 @@ describe('order form: loading', () => {
   it('asks for the item again on the next showing when it failed', async () => {
     const t = setup({ item: refused('服务项目不存在') })
     const page = await open(t)
-    expect(toasts(t)).toContain('服务项目不存在')
-    expect(page.data.itemState).toBe('failed')
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '服务项目不存在' })
     t.backend.ok('Ordewrfwpp', item())
     await page.onShow!()
     await t.flush()

@@ -6,6 +6,7 @@
 // Every amount is worked out from its parts (unit price, quantity, coupon discount, fare) each time
 // one of them changes, so replies arriving in any order cannot leave a stale sum behind.
 
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY, fetchSiteSettings } from '../../../app/settings'
@@ -154,7 +155,8 @@ export default definePage({
     // the item
     xmxq: {} as ItemForm,
     x_xingshi: '',
-    itemState: 'loading' as 'loading' | 'loaded' | 'failed',
+    /** the item's form data: the page's own record */
+    load: loadState(),
     // address and fare
     mraddress: {} as Address,
     isaddress: false,
@@ -235,21 +237,24 @@ export default definePage({
       }, 100)
     },
 
-    async loadItem() {
-      this.setData({ itemState: 'loading' })
-      const r = await this.api.call<ItemForm>('Ordewrfwpp', { x_id: this.data.x_id, openid: openid(this.kit), leixing: this.data.leixing })
-      if (!r.ok || !r.data || typeof r.data !== 'object') {
-        this.setData({ itemState: 'failed' })
-        return
-      }
-      const card = r.data.userhuiyuanka
+    /** The item's form data; a failure shows on the page with "重试". */
+    loadItem() {
+      return runLoad(this, async (isCurrent) => {
+        const r = expectRecord(await this.api.call<ItemForm>('Ordewrfwpp', { x_id: this.data.x_id, openid: openid(this.kit), leixing: this.data.leixing }, { silent: true }))
+        if (r.ok && isCurrent()) this.takeItem(r.data)
+        return r
+      })
+    },
+
+    takeItem(data: ItemForm): void {
+      const card = data.userhuiyuanka
       const xmxq: ItemForm = {
-        ...r.data,
+        ...data,
         userhuiyuanka: card && typeof card === 'object' ? card : {},
-        useryouhuiquan: Array.isArray(r.data.useryouhuiquan) ? r.data.useryouhuiquan : [],
-        usercika: Array.isArray(r.data.usercika) ? r.data.usercika : [],
+        useryouhuiquan: Array.isArray(data.useryouhuiquan) ? data.useryouhuiquan : [],
+        usercika: Array.isArray(data.usercika) ? data.usercika : [],
       }
-      this.setData({ xmxq, x_xingshi: text(xmxq.x_xingshi), itemState: 'loaded' })
+      this.setData({ xmxq, x_xingshi: text(xmxq.x_xingshi) })
       this.recompute()
     },
 
@@ -264,7 +269,7 @@ export default definePage({
         this.setData({ mraddress: a.data, isaddress: text(a.data.isaddress) === 'true' })
         s.set('address_id', text(a.data.d_id))
       }
-      const f = await this.api.call<FareReply>('Juliprice', { y_id: text(s.get('selectfwygid')), address_id: text(s.get('address_id')) })
+      const f = await this.api.call<FareReply>('Juliprice', { y_id: text(s.get('selectfwygid')), address_id: text(s.get('address_id')), openid: openid(this.kit) })
       if (ask !== this.data.fareAsk || !f.ok || !f.data || typeof f.data !== 'object') return
       const fare: FareReply = { ...f.data }
       if (tooFar(fare.juli)) {
@@ -600,7 +605,7 @@ export default definePage({
 
   onShow() {
     this.readTechnician()
-    if (this.data.itemState === 'failed') void this.loadItem()
+    if (this.data.load.status === 'failed') void this.loadItem()
     void this.loadAddress()
   },
 })

@@ -76,7 +76,7 @@ describe('item detail: load', () => {
     expect(t.backend.callsOf('Cikalist')).toEqual([{ come: 'fw', x_id: '1' }])
     expect(t.backend.callsOf('Fuwuxq')).toEqual([{ x_id: '1', openid: 'demo_customer' }])
     expect(t.backend.callsOf('Shangjiajishi')).toEqual([{ s_id: '1', openid: 'demo_customer', lat: POSITION.lat, lng: POSITION.lon, city: '长春市', pageno: 1, js_num: 10 }])
-    expect(page.data).toMatchObject({ x_id: '1', loaded: true, missing: '', appName: 'Quorva按摩', appMerit: '长按识别二维码', getUseInfo: false, selectfwygid: '', jd_tongzhi: -1, pageno: 1, color: '#ffffff', bcolor: '#7F6EC6' })
+    expect(page.data).toMatchObject({ x_id: '1', loaded: true, load: { status: 'ready' }, appName: 'Quorva按摩', appMerit: '长按识别二维码', getUseInfo: false, selectfwygid: '', jd_tongzhi: -1, pageno: 1, color: '#ffffff', bcolor: '#7F6EC6' })
     expect(page.data.xmxq.x_name).toBe('全身推拿')
     expect(ids(page.data.jishilist)).toEqual(ids(run(1, 10)))
     expect(t.kit.log.bar).toEqual({ title: '全身推拿', colour: { frontColor: '#ffffff', backgroundColor: '#7F6EC6' } })
@@ -101,16 +101,16 @@ describe('item detail: load', () => {
   it('shows the refusal in place of an item that cannot be loaded, and asks for no technicians', async () => {
     const t = setup({ fuwuxq: { errno: 1, message: NO_ITEM, data: { desc: NO_ITEM } } })
     const page = await t.open(model, { id: '99' })
-    expect(page.data).toMatchObject({ loaded: false, missing: NO_ITEM, jishilist: [] })
+    expect(page.data).toMatchObject({ loaded: false, load: { status: 'failed', message: NO_ITEM }, jishilist: [] })
     expect(t.backend.callsOf('Shangjiajishi')).toEqual([])
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual([NO_ITEM])
+    expect(t.kit.log.toasts).toEqual([])
   })
 
   it('asks nothing for an item without a key', async () => {
     const t = setup()
     const page = await t.open(model, {})
     expect(t.backend.callsOf('Fuwuxq')).toEqual([])
-    expect(page.data.missing).toBe(NO_ITEM)
+    expect(page.data.load.message).toBe(NO_ITEM)
   })
 
   it.each([
@@ -307,7 +307,7 @@ describe('item detail: the technician pages', () => {
     const page = await t.open(model, { id: '1' })
     t.backend.refuse('Fuwuxq', '服务器繁忙，请稍后再试')
     await page.onPullDownRefresh?.()
-    expect(page.data).toMatchObject({ loaded: true, missing: '' })
+    expect(page.data).toMatchObject({ loaded: true, load: { status: 'ready' } })
     expect(page.data.xmxq.x_name).toBe('全身推拿')
     expect(t.kit.log.pullDownStops).toBe(1)
   })

@@ -5,6 +5,7 @@
 // otherwise drops its own choice, so it never hands over a technician it does not show.
 
 import { pagerOf, type Pager } from '../../../app/list/pager'
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { fetchMember, holdsMemberCard, type Member } from '../../../app/records/member'
 import type { Technician } from '../../../app/records/technician'
@@ -55,8 +56,9 @@ export default definePage({
     xmxq: { x_thumbs: [], youhuiquan: '', x_guigecontent: [] } as ServiceItem,
     /** true once the item has arrived */
     loaded: false,
-    /** the item could not be loaded: the message shown in its place */
-    missing: '',
+    /** the item's load state; the technicians' is `listLoad`, kept by the pager */
+    load: loadState(),
+    listLoad: loadState(),
     lingdone: false,
     jishilist: [] as Technician[],
     pageno: 1,
@@ -89,15 +91,20 @@ export default definePage({
         loading: '加载中...',
         loadingLinger: 200,
         fetch: async (pageno) => {
-          const r = await this.api.call<Technician[]>('Shangjiajishi', {
-            s_id: text(this.data.xmxq.s_id),
-            openid: openid(this.kit),
-            lat: this.globalData.lat,
-            lng: this.globalData.lon,
-            city: text(this.kit.storage.get('city')),
-            pageno,
-            js_num: this.data.js_num,
-          })
+          const r = await this.api.call<Technician[]>(
+            'Shangjiajishi',
+            {
+              s_id: text(this.data.xmxq.s_id),
+              openid: openid(this.kit),
+              lat: this.globalData.lat,
+              lng: this.globalData.lon,
+              city: text(this.kit.storage.get('city')),
+              pageno,
+              js_num: this.data.js_num,
+            },
+            // until the technicians show, a failure is said in their place
+            { silent: this.data.listLoad.status !== 'ready' },
+          )
           if (!r.ok) return r
           const list = Array.isArray(r.data) ? r.data.filter((t): t is Technician => !!t && typeof t === 'object') : []
           // the engine keeps the old rows under an empty first page; a store without technicians has none
@@ -107,25 +114,26 @@ export default definePage({
       })
     },
 
-    /** The item, then the first page of its store's technicians. */
-    async getFuwuxq(): Promise<void> {
-      if (this.data.x_id === '') {
-        this.setData({ missing: NO_ITEM })
-        this.kit.ui.toast({ title: NO_ITEM, icon: 'none' })
-        return
-      }
-      const r = await this.api.call<ServiceItem>('Fuwuxq', { x_id: this.data.x_id, openid: openid(this.kit) })
-      if (!r.ok || !r.data || typeof r.data !== 'object') {
-        // a refusal has been shown; an item already on the page stays
-        if (!this.data.loaded) this.setData({ missing: r.ok ? NO_ITEM : r.desc })
-        return
-      }
-      const item = r.data
-      this.setData({ xmxq: item, loaded: true, missing: '', lingdone: lingdoneOf(item, this.data.lingdone) })
+    /** The item, then the first page of its store's technicians; an item already shown stays on a failed refresh. */
+    async getFuwuxq(refresh = false): Promise<void> {
+      let item: ServiceItem | undefined
+      await runLoad(
+        this,
+        async () => {
+          if (this.data.x_id === '') return NO_ITEM
+          const r = await this.api.call<ServiceItem>('Fuwuxq', { x_id: this.data.x_id, openid: openid(this.kit) }, { silent: true })
+          if (r.ok && (!r.data || typeof r.data !== 'object')) return NO_ITEM
+          if (r.ok) item = r.data
+          return r
+        },
+        { refresh },
+      )
+      if (!item) return
+      this.setData({ xmxq: item, loaded: true, lingdone: lingdoneOf(item, this.data.lingdone) })
       if (text(item.x_name) !== '') this.kit.ui.setBarTitle(text(item.x_name))
       void this.getMemberCard()
       void this.getTimesCards()
-      await this.pager().reload()
+      await this.pager().reload({ refresh })
       this.keepChoiceInStep()
     },
 
@@ -261,7 +269,7 @@ export default definePage({
 
   async onPullDownRefresh(): Promise<void> {
     try {
-      await this.getFuwuxq()
+      await this.getFuwuxq(true)
     } finally {
       this.kit.ui.stopPullDownRefresh()
     }

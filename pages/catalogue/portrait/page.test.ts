@@ -44,12 +44,16 @@ describe('portrait swiper', () => {
     expect(page.cards()).toHaveLength(1)
   })
 
-  it('shows no cards when the record fails', async () => {
+  it('says on the page that the record failed, with 重试, and shows no cards', async () => {
     const t = createTestApp({ storage: { openid: 'demo_customer' } })
     t.backend.on('Jishixq', refused('技师不存在'))
     const page = await t.open(model, { y_id: '3' })
     expect(page.cards()).toEqual([])
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(['技师不存在'])
+    expect(page.data.load).toEqual({ status: 'failed', slow: false, message: '技师不存在' })
+    expect(t.kit.log.toasts).toEqual([])
+    t.backend.ok('Jishixq', info())
+    await page.load()
+    expect([page.data.load.status, page.cards().length > 0]).toEqual(['ready', true])
   })
 
   it('follows a peer on its card alone, and unfollows the followed technician, without toasts', async () => {
@@ -95,8 +99,8 @@ describe('portrait swiper', () => {
 
   it('asks for nothing with an id that is no technician key', async () => {
     const t = createTestApp()
-    await t.open(model, { y_id: 'x' })
+    const page = await t.open(model, { y_id: 'x' })
     expect(t.backend.calls).toEqual([])
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(['技师不存在'])
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '技师不存在' })
   })
 })

@@ -1,6 +1,7 @@
 // The portrait swiper: the technician and the technician's peers as large cards to swipe
 // through, follow with 收藏 and pick with 选中, which opens the picked technician's detail.
 
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { isFollowed, type Technician } from '../../../app/records/technician'
 import { openid, requireSignIn } from '../../../app/session'
@@ -9,6 +10,7 @@ import { text } from '../../../app/values'
 export const ROUTE = 'my_client/tablist/portrait/portrait'
 export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
 
+export const NO_TECHNICIAN = '技师不存在'
 const isId = (v: unknown) => /^\d{1,18}$/.test(text(v).trim())
 
 export default definePage({
@@ -17,6 +19,7 @@ export default definePage({
     y_id: '',
     info: {} as Technician,
     swiperIndex: 0,
+    load: loadState(),
   }),
 
   methods: {
@@ -61,6 +64,17 @@ export default definePage({
       this.setData({ info: { ...info, jishilist: peers } })
     },
 
+    /** The technician and the peers; a failure shows on the page with "重试". */
+    load() {
+      return runLoad(this, async (isCurrent) => {
+        // an id that is no technician key asks nothing
+        if (!isId(this.data.y_id)) return NO_TECHNICIAN
+        const r = expectRecord(await this.api.call<Technician>('Jishixq', { y_id: this.data.y_id, openid: openid(this.kit) }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ info: r.data })
+        return r
+      })
+    },
+
     /** 选中: that technician's detail, as a new page (also for the first card). */
     choose(index: number) {
       const card = this.cards()[index]
@@ -69,13 +83,7 @@ export default definePage({
   },
 
   async onLoad(query) {
-    const y_id = text(query.y_id).trim()
-    if (!isId(y_id)) {
-      this.kit.ui.toast({ title: '技师不存在', icon: 'none' })
-      return
-    }
-    this.setData({ y_id })
-    const r = await this.api.call<Technician>('Jishixq', { y_id, openid: openid(this.kit) })
-    if (r.ok && r.data && typeof r.data === 'object') this.setData({ info: r.data })
+    this.setData({ y_id: text(query.y_id).trim() })
+    await this.load()
   },
 })

@@ -133,7 +133,7 @@ describe('technician detail: load', () => {
     const bad = setup()
     const page = await bad.open(model, { scene: "1' OR '1'='1" })
     expect(bad.backend.callsOf('Jishixq')).toEqual([])
-    expect(toasts(bad)).toEqual(['技师不存在'])
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '技师不存在' })
     expect(page.data.loaded).toBe(false)
   })
 
@@ -154,12 +154,13 @@ describe('technician detail: load', () => {
     expect(videoTile(state)).toBe(tile)
   })
 
-  it('signed out it asks for no member, and a refused record leaves the page empty with the reason shown', async () => {
+  it('signed out it asks for no member, and a refused record says why on the page, with 重试', async () => {
     const t = setup({ storage: { openid: '' }, info: { errno: 1, data: { desc: '技师不存在' } } })
     const page = await t.open(model, { y_id: '999' })
     expect(t.backend.callsOf('User')).toEqual([])
     expect(page.data.loaded).toBe(false)
-    expect(toasts(t)).toContain('技师不存在')
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '技师不存在' })
+    expect(toasts(t)).not.toContain('技师不存在')
   })
 })
 

@@ -3,6 +3,7 @@
 // paid video unlock. Opened with `y_id`, or with `scene` from a scanned poster code.
 
 import { locate, locateQuietly } from '../../../app/location'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { labelledPackages, type LabelledPackage } from '../../../app/recharge-packages'
 import { fetchMember, holdsMemberCard, type Member } from '../../../app/records/member'
@@ -47,6 +48,9 @@ interface VideoOrder {
   money?: unknown
 }
 
+export const NO_TECHNICIAN = '技师不存在'
+export const NO_POSITION = '获取位置失败，请开启定位后重试'
+
 const enc = encodeURIComponent
 const emptyInfo = (): Technician => ({ ifguanzhu: 0, guanzhunum: '' })
 
@@ -57,8 +61,8 @@ export default definePage({
     info: emptyInfo(),
     /** the record has answered (the sections show what it holds) */
     loaded: false,
-    /** the load is under way */
-    loading: true,
+    /** the technician's load: loading, or why it failed */
+    load: loadState(),
     my_list: {} as Resume,
     userInfo: {} as Member,
     /** true while the member holds no member card (true until the member arrives) */
@@ -95,13 +99,17 @@ export default definePage({
 
   methods: {
     /** Locates in WGS-84 and loads the technician for that position. */
-    async loadDetail(): Promise<void> {
-      // where nothing can locate at all the default position stands in; any other failure leaves the page empty
-      const at = await locateQuietly(this.kit, 'wgs84')
-      if (!at || !this.data.y_id) return
-      const r = await this.api.call<Technician>('Jishixq', { y_id: this.data.y_id, lat: at.latitude, lng: at.longitude, openid: openid(this.kit) })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      this.setData({ info: r.data, loaded: true, vodieorderstate: text(r.data.vodieorderstate) || '0', videoUrl: text(r.data.videourl) })
+    /** The technician, at the phone's position; a failure says why on the page, with "重试". */
+    loadDetail(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        if (!this.data.y_id) return NO_TECHNICIAN
+        // where nothing can locate at all the default position stands in
+        const at = await locateQuietly(this.kit, 'wgs84')
+        if (!at) return NO_POSITION
+        const r = expectRecord(await this.api.call<Technician>('Jishixq', { y_id: this.data.y_id, lat: at.latitude, lng: at.longitude, openid: openid(this.kit) }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ info: r.data, loaded: true, vodieorderstate: text(r.data.vodieorderstate) || '0', videoUrl: text(r.data.videourl) })
+        return r
+      })
     },
 
     async loadMember(): Promise<void> {
@@ -331,24 +339,23 @@ export default definePage({
   },
 
   async onLoad(query) {
-    try {
-      const y_id = detailIdOf(query)
-      this.setData({ y_id: y_id ?? '' })
-      const fix = await locate(this.kit, 'gcj02')
-      // the dialog has been shown; the page stays without a technician
-      if (!fix) return
-      if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
-      this.app.checkCityServerStatus()
-      clearChosenAddress(this.kit)
-      applyThemeColours(this.kit)
-      this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
-      if (!y_id) {
-        this.kit.ui.toast({ title: '技师不存在', icon: 'none' })
-        return
-      }
-      await Promise.all([this.loadMember(), this.loadGifts(), this.loadSettings(), this.loadDetail(), this.loadResume()])
-    } finally {
-      this.setData({ loading: false })
+    const y_id = detailIdOf(query)
+    this.setData({ y_id: y_id ?? '' })
+    const fix = await locate(this.kit, 'gcj02')
+    // the dialog has been shown; the page says it has no position, "重试" asks again
+    if (!fix) {
+      this.setData({ load: { status: 'failed', slow: false, message: NO_POSITION } })
+      return
     }
+    if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
+    this.app.checkCityServerStatus()
+    clearChosenAddress(this.kit)
+    applyThemeColours(this.kit)
+    this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
+    if (!y_id) {
+      await this.loadDetail()
+      return
+    }
+    await Promise.all([this.loadMember(), this.loadGifts(), this.loadSettings(), this.loadDetail(), this.loadResume()])
   },
 })

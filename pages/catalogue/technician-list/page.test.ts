@@ -208,6 +208,16 @@ describe('technician tab: paging', () => {
     expect(ids(page.data.lists)).toEqual([...ids(ten(1)), ...ids(ten(11))])
   })
 
+  it('a failed first page says so in place of the list, never as an empty list; 重试 asks again', async () => {
+    const t = setup({ pages: { 0: { raw: '', status: 500 } } })
+    const page = await t.open(model)
+    expect(page.data.listLoad).toMatchObject({ status: 'failed', message: NETWORK_ERROR_TEXT })
+    expect([page.data.lists, page.data.showMoreTip, t.kit.log.toasts]).toEqual([[], false, []])
+    t.backend.on('Alljishi', () => ok(ten(1)))
+    await page.getAlljishi()
+    expect([page.data.listLoad.status, page.data.lists.length]).toEqual(['ready', 10])
+  })
+
   it('a bottom reach while a page is on its way asks for nothing more, so no page comes twice', async () => {
     const t = setup()
     const page = await t.open(model)

@@ -38,7 +38,8 @@ export default definePage({
     pager(): Pager {
       return pagerOf<Technician>(this, {
         // a failed page keeps the page number of the last good one, so the next reach asks for it again
-        fetch: (pageno) => this.api.call<Technician[]>('Alljishi', this.fields(pageno, pageno === 0 ? '' : this.data.type)),
+        // the first page's failure is said on the page (listLoad), a later page's by the toast
+        fetch: (pageno) => this.api.call<Technician[]>('Alljishi', this.fields(pageno, pageno === 0 ? '' : this.data.type), { silent: pageno === 0 }),
       })
     },
 

@@ -78,23 +78,32 @@ describe('technician reviews: load', () => {
     expect(t.backend.callsOf('Fuwu_pingjia')[0]).toEqual({ ...subject, type: '全部', pageno: 1, js_num: 10 })
   })
 
-  it('says so and asks nothing without a technician or store', async () => {
+  it('says so on the page and asks nothing without a technician or store', async () => {
     const t = setup()
-    await t.open(model, {})
+    const page = await t.open(model, {})
     expect(t.backend.calls).toEqual([])
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(['未找到该技师的评价'])
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '未找到该技师的评价' })
   })
 
   it.each([
-    ['refused', (t: TestApp) => t.backend.refuse('Jshiallpf', '技师不存在'), ['技师不存在']],
-    ['without sjinfo', (t: TestApp) => t.backend.ok('Jshiallpf', {}), []],
-  ])('leaves the summary blank when it is %s and still lists the reviews', async (_name, answer, toasts) => {
+    ['refused', (t: TestApp) => t.backend.refuse('Jshiallpf', '技师不存在'), '技师不存在'],
+    ['without sjinfo', (t: TestApp) => t.backend.ok('Jshiallpf', {}), ''],
+  ])('leaves the summary blank when it is %s (saying a failure in its place) and still lists the reviews', async (_name, answer, message) => {
     const t = setup()
     answer(t)
     const page = await t.open(model, { y_id: '2' })
     expect(page.data.shangjia).toEqual({})
     expect(page.data.fwpingjia).toHaveLength(10)
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(toasts)
+    expect(page.data.load.message).toBe(message)
+    expect(t.kit.log.toasts).toEqual([])
+  })
+
+  it('a failed first page of reviews is said in place of the list, not as 暂无评论', async () => {
+    const t = setup()
+    t.backend.refuse('Fuwu_pingjia', '服务器繁忙，请稍后再试')
+    const page = await t.open(model, { y_id: '2' })
+    expect(page.data.listLoad).toMatchObject({ status: 'failed', message: '服务器繁忙，请稍后再试' })
+    expect(t.kit.log.toasts).toEqual([])
   })
 
   it('does not replace a word tapped while the summary was on its way', async () => {

@@ -4,6 +4,7 @@
 
 import { closedPreview, openPreview } from '../../../app/components/picture-preview'
 import { pagerOf, type Pager } from '../../../app/list/pager'
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import type { Fields, Reply } from '../../../app/request'
 import { ROUTES } from '../../../app/routes'
@@ -18,6 +19,8 @@ export { countsOf, hasReply, REVIEW_TABS, reviewPictures, scoreStars, tabCount }
 export type { Review, ReviewCounts, ReviewTab, ScoreSummary } from '../../../app/records/review'
 
 export const PAGE_SIZE = 10
+
+export const NO_SUBJECT = '未找到该技师的评价'
 
 export default definePage({
   route: 'my_client/addpages/pages/jishixq/pingjia',
@@ -40,6 +43,9 @@ export default definePage({
     ...closedPreview(),
     color: '',
     bcolor: '',
+    /** the score summary's load state; the list's is `listLoad`, kept by the pager */
+    load: loadState(),
+    listLoad: loadState(),
   }),
 
   methods: {
@@ -54,7 +60,9 @@ export default definePage({
         first: 1,
         fetch: async (pageno): Promise<Reply<Review[]>> => {
           const tab = this.data.askedTab
-          const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { ...this.subject(), type: tab, pageno, js_num: PAGE_SIZE })
+          // until a list is shown, its failure is said in its place; afterwards by the toast over it
+          const silent = this.data.listLoad.status !== 'ready'
+          const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { ...this.subject(), type: tab, pageno, js_num: PAGE_SIZE }, { silent })
           if (!r.ok) return r
           const list = Array.isArray(r.data?.list) ? r.data.list.filter((x): x is Review => !!x && typeof x === 'object') : []
           // a reply for a word asked for before the last one changes nothing (the engine drops its list too)
@@ -70,6 +78,24 @@ export default definePage({
     /** A filter word: its first page, shown (and the word highlighted) when it arrives. */
     pingjia(tab: ReviewTab): Promise<void> {
       this.setData({ askedTab: tab })
+      // the reviews shown stay while the word's are on their way
+      return this.pager().reload({ refresh: true })
+    },
+
+    /** The score summary; "重试" runs this again. */
+    loadSummary(): Promise<boolean> {
+      return runLoad(this, async () => {
+        const r = await this.api.call<{ sjinfo?: ScoreSummary } & Partial<ReviewCounts>>('Jshiallpf', { ...this.subject(), openid: openid(this.kit) }, { silent: true })
+        if (r.ok && r.data && typeof r.data === 'object') {
+          const sjinfo = r.data.sjinfo
+          this.setData({ ...(sjinfo && typeof sjinfo === 'object' ? { shangjia: sjinfo } : {}), ...countsOf(r.data) })
+        }
+        return r
+      })
+    },
+
+    /** "重试" under a failed list: its first page again. */
+    reloadList(): Promise<void> {
       return this.pager().reload()
     },
 
@@ -110,14 +136,11 @@ export default definePage({
       y_id: text(query.y_id).trim(),
     })
     if (this.data.y_id === '' && this.data.s_id === '') {
-      this.kit.ui.toast({ title: '未找到该技师的评价', icon: 'none' })
+      const none = { status: 'failed', slow: false, message: NO_SUBJECT } as const
+      this.setData({ load: none, listLoad: none })
       return
     }
-    const r = await this.api.call<{ sjinfo?: ScoreSummary } & Partial<ReviewCounts>>('Jshiallpf', { ...this.subject(), openid: openid(this.kit) })
-    if (r.ok && r.data && typeof r.data === 'object') {
-      const sjinfo = r.data.sjinfo
-      this.setData({ ...(sjinfo && typeof sjinfo === 'object' ? { shangjia: sjinfo } : {}), ...countsOf(r.data) })
-    }
+    await this.loadSummary()
     // a word tapped while the summary was on its way has been asked for already
     if (this.data.askedTab === '全部') await this.pager().reload()
   },

@@ -57,13 +57,25 @@ describe('loading', () => {
     expect(page.data.siteroot).toBe(SITE)
   })
 
-  it('a failed load shows why and keeps the page without a demand', async () => {
+  it('a failed load says why on the page, with 重试, and keeps the page without a demand', async () => {
     const t = setup(demand())
     t.backend.refuse('Fadanxqs', '需求不存在')
     const page = await t.open(model, { id: '7' })
     expect(page.data.xq).toBeNull()
-    expect(page.data.loaded).toBe(true)
-    expect(toasts(t)).toContain('需求不存在')
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '需求不存在' })
+    expect(toasts(t)).not.toContain('需求不存在')
+    t.backend.ok('Fadanxqs', demand())
+    await page.load()
+    expect([page.data.load.status, page.data.xq !== null]).toEqual(['ready', true])
+  })
+
+  it('a reload after a move that fails keeps the demand shown and says why over it', async () => {
+    const t = setup(demand())
+    const page = await t.open(model, { id: '7' })
+    t.backend.refuse('Fadanxqs', '服务器繁忙，请稍后再试')
+    await page.load()
+    expect([page.data.load.status, page.data.xq !== null]).toEqual(['ready', true])
+    expect(toasts(t)).toContain('服务器繁忙，请稍后再试')
   })
 })
 

@@ -2,6 +2,7 @@
 // (`type=yh`) or the provider's. Every action is one backend operation; after the start of the
 // service, the application for acceptance and a bid decision a fresh copy of the page opens on the
 // demand, so the state shown is the backend's.
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { latestCall } from '../../../app/latest-call'
 import { openid } from '../../../app/session'
@@ -54,6 +55,7 @@ export default definePage({
     siteroot: '',
     xq: null as DemandPost | null,
     loaded: false,
+    load: loadState(),
     start_video: [] as string[],
     end_video: [] as string[],
     // the map (home mode 2)
@@ -78,22 +80,34 @@ export default definePage({
     id(): string {
       return text(this.data.q.id)
     },
+    /**
+     * The demand (again after a move: the demand shown stays while it is read, and a failure then
+     * is a toast over it). A first load that fails says why on the page, with "重试".
+     */
     async load(): Promise<void> {
       const current = loadCall(this.data)
       this.kit.ui.setBarTitle(TITLE)
-      const [base, siteroot, r] = await Promise.all([
-        fetchSiteSettings(this.api),
-        fetchSiteRoot(this.api),
-        // the caller's openid: the backend shows the contact phone in full only to those the demand concerns
-        this.api.call<DemandPost>('Fadanxqs', { fa_id: this.id(), openid: openid(this.kit) }),
-      ])
-      if (!current()) return
-      applyThemeColours(this.kit, base)
-      if (base) this.setData({ base })
-      if (siteroot !== undefined) this.setData({ siteroot })
-      this.setData({ openid: openid(this.kit), loaded: true })
-      const d = r.ok && r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? r.data : null
-      if (!d) return
+      let d: DemandPost | undefined
+      await runLoad(
+        this,
+        async () => {
+          const [base, siteroot, r] = await Promise.all([
+            fetchSiteSettings(this.api),
+            fetchSiteRoot(this.api),
+            // the caller's openid: the backend shows the contact phone in full only to those the demand concerns
+            this.api.call<DemandPost>('Fadanxqs', { fa_id: this.id(), openid: openid(this.kit) }, { silent: true }).then(expectRecord),
+          ])
+          if (!current()) return r
+          applyThemeColours(this.kit, base)
+          if (base) this.setData({ base })
+          if (siteroot !== undefined) this.setData({ siteroot })
+          this.setData({ openid: openid(this.kit), loaded: true })
+          if (r.ok) d = r.data
+          return r
+        },
+        { refresh: this.data.xq !== null },
+      )
+      if (!d || !current()) return
       this.setData({ xq: d })
       const before = savedArchive(d.start_video)
       const after = savedArchive(d.end_video)

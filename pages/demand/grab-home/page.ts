@@ -3,6 +3,7 @@
 // publishing form, and a drawer with the member's counters, the other areas' entries and the
 // "技师" switch to the technician centre.
 
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { isDistributor, type Member } from '../../../app/records/member'
 import { openid, unionid } from '../../../app/session'
@@ -31,6 +32,8 @@ export default definePage({
   route: ROUTE,
   state: () => ({
     base: { pt_type: {} } as SiteSettings,
+    /** the categories' load state */
+    load: loadState(),
     /** the street of the phone's position, shown in the header */
     street: '',
     fuwustyle: [] as Category[],
@@ -99,11 +102,15 @@ export default definePage({
       this.setData({ street: at.street })
     },
 
-    async loadCategories(): Promise<void> {
-      const r = await this.api.call('Showfuwustyle')
-      if (!r.ok) return
-      this.setData({ fuwustyle: categoriesOf(r.data) })
-      this.btnZHleixing(0)
+    /** The categories the form picks from; a failure says why in their place, with "重试". */
+    loadCategories(): Promise<boolean> {
+      return runLoad(this, async () => {
+        const r = await this.api.call('Showfuwustyle', {}, { silent: true })
+        if (!r.ok) return r
+        this.setData({ fuwustyle: categoriesOf(r.data) })
+        this.btnZHleixing(0)
+        return r
+      })
     },
 
     async loadNotices(): Promise<void> {

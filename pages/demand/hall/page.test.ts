@@ -70,7 +70,7 @@ describe('opening the hall', () => {
     expect(page.data).toMatchObject({ jin: '', ptyg: '' })
   })
 
-  it('an empty reply shows the empty state; a refused list keeps what was shown', async () => {
+  it('an empty reply shows the empty state; a refused refresh keeps what was shown, a refused filter says why in its place', async () => {
     const { t, page } = await open({ come: 'js', list: [] })
     expect(page.data).toMatchObject({ loaded: true, list: [] })
     t.backend.ok('Qddtlist', [demand()])
@@ -78,10 +78,11 @@ describe('opening the hall', () => {
     expect(page.data.list).toHaveLength(1)
     expect(t.kit.log.pullDownStops).toBe(1)
     t.backend.refuse('Qddtlist', '系统繁忙')
+    await page.onPullDownRefresh?.()
+    expect([page.data.list.length, page.data.load.status, t.kit.log.toasts.at(-1)?.title]).toEqual([1, 'ready', '系统繁忙'])
     page.bindjiage(1)
     await t.flush()
-    expect(page.data.list).toHaveLength(1)
-    expect(t.kit.log.toasts.at(-1)?.title).toBe('系统繁忙')
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '系统繁忙' })
   })
 
   it('signed out: the sign-in page opens and nothing is asked', async () => {

@@ -2,6 +2,7 @@
 // view of a demand's service place. `come` "shangjia" makes it the merchant's hall; any other value
 // the technician's.
 
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { latestCall } from '../../../app/latest-call'
 import { openid, requireSignIn } from '../../../app/session'
@@ -71,6 +72,7 @@ export default definePage({
     list: [] as DemandPost[],
     /** the first list reply has arrived (the empty state waits for it) */
     loaded: false,
+    load: loadState(),
     /** the demand whose grab is on its way ('' none); one grab at a time */
     grabbing: '',
   }),
@@ -91,20 +93,33 @@ export default definePage({
       return d.fa_fwpay_type !== ESTIMATE
     },
 
-    async getQddtlist(): Promise<void> {
+    /**
+     * The hall's demands. A refresh (after a grab, a pull-down) keeps the list shown, a failure
+     * then is a toast over it; a first list or another filter's that fails says why in its place.
+     */
+    async getQddtlist(refresh = true): Promise<void> {
       const newest = listCall(this.data)
-      const r = await this.api.call<DemandPost[]>('Qddtlist', {
-        city: text(this.kit.storage.get('city')),
-        fenlei: filterValue(this.data.fenlei),
-        quyu: filterValue(this.data.quyu),
-        type: 'fadan',
-        jiage: filterValue(this.data.jiage),
-        openid: openid(this.kit),
-        come: this.data.come,
-      })
-      if (!newest()) return
-      // a failed call keeps the list it had
-      if (r.ok) this.setData({ list: Array.isArray(r.data) ? r.data : [], loaded: true })
+      await runLoad(
+        this,
+        async () => {
+          const r = await this.api.call<DemandPost[]>(
+            'Qddtlist',
+            {
+              city: text(this.kit.storage.get('city')),
+              fenlei: filterValue(this.data.fenlei),
+              quyu: filterValue(this.data.quyu),
+              type: 'fadan',
+              jiage: filterValue(this.data.jiage),
+              openid: openid(this.kit),
+              come: this.data.come,
+            },
+            { silent: true },
+          )
+          if (r.ok && newest()) this.setData({ list: Array.isArray(r.data) ? r.data : [], loaded: true })
+          return r
+        },
+        { refresh },
+      )
     },
     async getYuangongxq(): Promise<void> {
       // merchants have no technician record; the backend checks the grab itself, so a miss here only
@@ -137,7 +152,7 @@ export default definePage({
       const filter = this.data[key]
       if (index < 0 || index >= filter.options.length) return
       this.setData({ [key]: { ...filter, index }, active: f })
-      void this.getQddtlist()
+      void this.getQddtlist(false)
     },
     bindfenlei(index: number): void {
       this.choose(1, index)

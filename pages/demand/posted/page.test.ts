@@ -83,13 +83,15 @@ describe('loading', () => {
     expect(page.data).toMatchObject({ current: 4, list: [{ fa_id: '40' }] })
   })
 
-  it('keeps the list when a reload fails', async () => {
+  it('keeps the list when a reload fails, and says why in place of another tab’s list that fails', async () => {
     const t = setup()
     const page = await t.open(model)
     t.backend.on('Userfadan', new NetworkError('timeout', 'timeout'))
-    await page.chooseTab(2)
-    expect(page.data.list).toHaveLength(1)
+    await page.load()
+    expect([page.data.list.length, page.data.load.status]).toEqual([1, 'ready'])
     expect(toasts(t)).toEqual(['网络异常，请稍后重试'])
+    await page.chooseTab(2)
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '网络异常，请稍后重试' })
   })
 })
 

@@ -1,5 +1,6 @@
 // The customer's posted demands (发布订单): five tabs by state, each card offering what its fields
 // allow; every action calls one operation and reloads the tab, so the state shown is the backend's.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import type { Reply } from '../../../app/request'
 import { openid, requireSignIn, unionid } from '../../../app/session'
@@ -55,24 +56,32 @@ export default definePage({
     paying: false,
     /** demands whose action is on its way, so a second tap sends nothing */
     busy: [] as string[],
+    load: loadState(),
   }),
 
   methods: {
     /** Loads a tab; the first form (with `unionid`) serves the first load and every reload after an action. */
-    async load(at?: number, withUnion: boolean = true): Promise<void> {
+    async load(at?: number, withUnion: boolean = true, refresh: boolean = true): Promise<void> {
       const tab = at ?? this.data.current
       const fields: Record<string, string | number> = { openid: openid(this.kit) }
       if (withUnion) fields.unionid = unionid(this.kit)
       fields.current = tab
       fields.type = this.data.type
-      const r = await this.api.call<DemandPost[]>('Userfadan', fields)
-      // a reply for a tab the user has left is dropped
-      if (tab !== this.data.current) return
-      if (r.ok) this.setData({ list: Array.isArray(r.data) ? r.data : [] })
+      // a reload after an action keeps the list shown (a failure is a toast over it); a tab's first list that fails says why in its place
+      await runLoad(
+        this,
+        async (isCurrent) => {
+          const r = await this.api.call<DemandPost[]>('Userfadan', fields, { silent: true })
+          // a reply for a tab the user has left is dropped
+          if (r.ok && isCurrent() && tab === this.data.current) this.setData({ list: Array.isArray(r.data) ? r.data : [] })
+          return r
+        },
+        { refresh },
+      )
     },
     async chooseTab(i: number): Promise<void> {
       this.setData({ current: i })
-      await this.load(i, false)
+      await this.load(i, false, false)
     },
 
     // ---- navigation ----

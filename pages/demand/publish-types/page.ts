@@ -1,5 +1,6 @@
 // The category chooser (发布分类): the demand categories of `Showfuwustyle`; a second-level
 // category opens the publishing form with its names and id.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { categoriesOf, publishFormUrl, type Category, type SubCategory } from '../records'
@@ -12,15 +13,16 @@ export default definePage({
     categories: [] as Category[],
     /** the first-level category shown */
     active: 0,
-    loaded: false,
-    failed: false,
+    load: loadState(),
   }),
   methods: {
-    async load(): Promise<void> {
-      const r = await this.api.call('Showfuwustyle')
-      if (r.ok) this.setData({ categories: categoriesOf(r.data), failed: false })
-      else this.setData({ failed: true })
-      this.setData({ loaded: true })
+    /** The categories; a failure says why in their place, with "重试". */
+    load(): Promise<boolean> {
+      return runLoad(this, async () => {
+        const r = await this.api.call('Showfuwustyle', {}, { silent: true })
+        if (r.ok) this.setData({ categories: categoriesOf(r.data) })
+        return r
+      })
     },
     setActive(index: number) {
       if (index >= 0 && index < this.data.categories.length) this.setData({ active: index })

@@ -56,6 +56,17 @@ describe('home tab view', () => {
     expect(w.find('[data-test="list-end"]').exists()).toBe(false)
   })
 
+  it('a failed first list says so, never 暂无数据 or a closed city', async () => {
+    const t = createTestApp({ storage: { city: '长春市', openid: 'demo_customer' } })
+    t.backend.ok('Base', { name: 'Quorva按摩', pt_type: { g: '0', e: '1' } }).refuse('Showjishi', '服务繁忙').ok('User', { u_id: '7', bangding: 'true' }).ok('Addloginlog', '')
+    const page = await t.open(model)
+    const w = mount(Page, { props: { page } })
+    await flushPromises()
+    expect(w.find('[data-test="load-error"]').text()).toContain('服务繁忙')
+    expect(w.find('[data-test="today-empty"]').exists()).toBe(false)
+    expect(w.find('[data-test="city-closed"]').exists()).toBe(false)
+  })
+
   it('shows the red-packet button with its picture for a member without a phone', async () => {
     const { w } = await shown({ member: { u_id: '9', bangding: 'false', hongbao: { min_thumb: 'hb-min.png' } } })
     expect(w.find('[data-test="hongbao-button"] img').attributes('src')).toBe('hb-min.png')

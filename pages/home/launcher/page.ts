@@ -2,8 +2,9 @@
 // site settings and relaunches the app at the home they choose (HomeMode, community mode), keeping
 // the inviter of an invitation code for the member registration.
 
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
-import { applyThemeColours, fetchSiteSettings, homeRoute, switchOn } from '../../../app/settings'
+import { applyThemeColours, homeRoute, switchOn, type SiteSettings } from '../../../app/settings'
 import { parseScene } from './scene'
 
 export default definePage({
@@ -12,17 +13,18 @@ export default definePage({
     scene: '0',
     /** the community id of a community invitation */
     community: undefined as string | undefined,
-    /** the settings could not be fetched: the page offers to try again */
-    failed: false,
+    /** the settings: a failure says why, with "重试" */
+    load: loadState(),
   }),
   methods: {
     async goHome(): Promise<void> {
-      this.setData({ failed: false })
-      const base = await fetchSiteSettings(this.api)
-      if (!base) {
-        this.setData({ failed: true })
-        return
-      }
+      let base: SiteSettings | undefined
+      await runLoad(this, async () => {
+        const r = expectRecord(await this.api.call<SiteSettings>('Base', {}, { silent: true }))
+        if (r.ok) base = r.data
+        return r
+      })
+      if (!base) return
       applyThemeColours(this.kit, base)
       const route = homeRoute(base, { scene: this.data.scene, community: this.data.community, xiaoqu: String(this.kit.storage.get('xiaoqu') || '') })
       // community mode: the member registers with no inviter, whatever the scene said

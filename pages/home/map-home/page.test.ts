@@ -133,6 +133,16 @@ describe('map home: browsing technicians', () => {
     vi.restoreAllMocks()
   })
 
+  it('a failed first load of the technicians is said over the map, not an empty map; 重试 shows them', async () => {
+    const t = app()
+    t.backend.on('Alljishi', { raw: '<html>', status: 502 })
+    const page = await t.open(model)
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '网络异常，请稍后重试' })
+    t.backend.ok('Alljishi', [tech(1)])
+    await page.load()
+    expect([page.data.load.status, page.data.markers.map((m) => m.id)]).toEqual(['ready', ['1']])
+  })
+
   it('without a position: the refusal is told, the map stands at the default position and no technicians are asked for', async () => {
     const t = app({ position: new LocationError('denied', 'getLocation:fail auth deny') })
     const page = await t.open(model)
@@ -232,11 +242,12 @@ describe('map home: following a demand', () => {
     expect(page.data.self).toEqual(FIX)
   })
 
-  it('a refused demand is told; the map stays on the phone with the notice and no marker', async () => {
+  it('a refused demand is said over the map, with 重试; the map stays on the phone with the notice and no marker', async () => {
     const t = app()
     t.backend.refuse('Fadanxqs', '需求不存在')
     const page = await t.open(model, { id: '9' })
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(['需求不存在'])
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '需求不存在' })
+    expect(t.kit.log.toasts).toEqual([])
     expect(page.data.info).toBe('')
     expect(page.data.markers).toEqual([])
     expect(centre(page)).toEqual(FIX)

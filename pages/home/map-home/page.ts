@@ -8,6 +8,7 @@
 
 import { DEFAULT_POSITION } from '../../../app/app'
 import { locate } from '../../../app/location'
+import { expectRecord, loadState, runLoad, type ReadOutcome } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import type { Technician } from '../../../app/records/technician'
 import { ROUTES } from '../../../app/routes'
@@ -47,6 +48,10 @@ export default definePage({
     showType: false,
     info: '' as DemandPost | '',
     dengtime: '' as Text,
+    /** the followed demand's `fa_id`, "" on the home of home mode 2 */
+    followId: '',
+    /** the markers (and labels) or the followed demand: a failure is said over the map, with "重试" */
+    load: loadState(),
   }),
 
   methods: {
@@ -81,44 +86,55 @@ export default definePage({
     },
 
     /** The service types of the label bar. */
-    async fennlei(): Promise<void> {
-      const r = await this.api.call<ServiceType[]>('Jishifuwutype')
-      if (!r.ok || !Array.isArray(r.data)) return
+    async fennlei(): Promise<ReadOutcome> {
+      const r = await this.api.call<ServiceType[]>('Jishifuwutype', {}, { silent: true })
+      if (!r.ok || !Array.isArray(r.data)) return r
       const labelList = r.data.filter((x) => x && typeof x === 'object' && text(x.xt_name).trim() !== '').map((x) => ({ ...x, xt_name: text(x.xt_name) }))
       this.setData({ labelList })
+      return r
     },
 
     /**
      * The technicians of the stored city that match a label text ("" for all), as markers. Only
      * the reply to the latest request counts, so the markers always belong to the highlighted label.
      */
-    async getAlljishi(tiaojian: string, fix?: Promise<Position | undefined>): Promise<void> {
+    async getAlljishi(tiaojian: string, fix?: Promise<Position | undefined>): Promise<ReadOutcome> {
       const rt = this.rt()
       const seq = ++rt.seq
       const from = await (fix ?? this.fix())
       // without a position there is nothing to ask for; the failure has been told
-      if (!from) return
-      const r = await this.api.call<Technician[]>('Alljishi', {
-        tiaojian,
-        typesindex: 1,
-        city: text(this.kit.storage.get('city')),
-        lat: from.latitude,
-        lng: from.longitude,
-      })
-      if (seq !== rt.seq || !r.ok) return
-      this.setData({ markers: technicianMarkers(Array.isArray(r.data) ? r.data : [], this.app.config.attachmentRoot) })
+      if (!from) return undefined
+      const r = await this.api.call<Technician[]>(
+        'Alljishi',
+        { tiaojian, typesindex: 1, city: text(this.kit.storage.get('city')), lat: from.latitude, lng: from.longitude },
+        { silent: true },
+      )
+      if (seq === rt.seq && r.ok) this.setData({ markers: technicianMarkers(Array.isArray(r.data) ? r.data : [], this.app.config.attachmentRoot) })
+      return r
     },
 
-    labelBtn(index: number): Promise<void> {
+    /** The load's reads: the followed demand, or the labels and the technicians; "重试" runs this again. */
+    load(): Promise<boolean> {
+      const id = this.data.followId
+      return runLoad(this, async () => {
+        if (id) return (await Promise.all([this.locateCentre(), this.getFadanxq(id)]))[1]
+        // the load's one fix serves as the centre and for the first markers
+        const [labels, markers] = await Promise.all([this.fennlei(), this.getAlljishi('', this.locateCentre())])
+        return [labels, markers]
+      })
+    },
+
+    /** Another label: the markers shown stay while its technicians are asked; a failure is a toast over them. */
+    async labelBtn(index: number): Promise<void> {
       const label = index > 0 ? this.data.labelList[index - 1] : undefined
       this.setData({ labelIndex: label ? index : 0 })
-      return this.getAlljishi(label ? label.xt_name : '')
+      await runLoad(this, () => this.getAlljishi(label ? label.xt_name : ''), { refresh: true })
     },
 
     /** The followed demand: centred, with its caption. */
-    async getFadanxq(fa_id: string): Promise<void> {
-      const r = await this.api.call<DemandPost>('Fadanxqs', { fa_id, openid: openid(this.kit) })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
+    async getFadanxq(fa_id: string): Promise<ReadOutcome> {
+      const r = expectRecord(await this.api.call<DemandPost>('Fadanxqs', { fa_id, openid: openid(this.kit) }, { silent: true }))
+      if (!r.ok) return r
       const post = r.data
       this.setData({ info: post, dengtime: post.tingzhi_time ?? '' })
       const at = point(post.fa_fwlatitude, post.fa_fwlongitude)
@@ -127,6 +143,7 @@ export default definePage({
       this.centreOn(at)
       this.setData({ markers: [postMarker(at, postCaption(post), POST_ICON)] })
       if (needsRoute(post)) await this.mapFun(post, at)
+      return r
     },
 
     /** How far the dispatched technician is by road; without a route the caption stays as it is. */
@@ -168,13 +185,7 @@ export default definePage({
 
   async onLoad(query) {
     const id = text(query.id).trim()
-    const settings = this.loadBase()
-    if (id) {
-      this.setData({ showType: true })
-      await Promise.all([this.locateCentre(), this.getFadanxq(id), settings])
-      return
-    }
-    // the load's one fix serves as the centre and for the first markers
-    await Promise.all([this.fennlei(), this.getAlljishi('', this.locateCentre()), settings])
+    this.setData({ followId: id, showType: id !== '' })
+    await Promise.all([this.load(), this.loadBase()])
   },
 })

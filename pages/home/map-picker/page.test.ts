@@ -187,15 +187,24 @@ describe('map point picker: moving the map', () => {
     expect(rows(page.data.pointList).map((r) => r[0])).toEqual(['地图当前位置', '长春站北口', '长春站'])
   })
 
-  it.each([
-    ['nothing found', (s: S) => (s.script.nearby = []), '没有检索到结果'],
-    ['the search failing', (s: S) => (s.script.searchFails = true), '检索失败'],
-  ])('says so on %s', async (_name, arrange, toast) => {
+  it('says so when nothing is found', async () => {
     const s = setup()
-    arrange(s)
+    s.script.nearby = []
     const page = await shown(s)
-    expect(toasts(s)).toEqual([toast])
-    expect(rows(page.data.pointList)).toEqual(toast === '检索失败' ? [] : [['地图当前位置', '吉林省长春市朝阳区人民大街']])
+    expect(toasts(s)).toEqual(['没有检索到结果'])
+    expect(rows(page.data.pointList)).toEqual([['地图当前位置', '吉林省长春市朝阳区人民大街']])
+  })
+
+  it('says a failed search in place of the rows, and 重试 searches again', async () => {
+    const s = setup()
+    s.script.searchFails = true
+    const page = await shown(s)
+    expect(page.data.searchLoad).toMatchObject({ status: 'failed', message: '检索失败' })
+    expect(toasts(s)).toEqual([])
+    s.script.searchFails = false
+    page.searchAgain()
+    await settle()
+    expect(page.data.searchLoad.status).toBe('ready')
   })
 
   it('drops the answers of an earlier move that arrive after those of a later one', async () => {

@@ -4,6 +4,7 @@
 // (`regionChange`); the model asks it to move by setting `center` (counted by `moveSeq`).
 
 import { DEFAULT_POSITION } from '../../../app/app'
+import { runLoad, type LoadState } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
@@ -25,6 +26,7 @@ export interface PointRow {
 export type { ChosenLocation }
 
 export const CURRENT_NAME = '地图当前位置'
+export const SEARCH_FAILED = '检索失败'
 export const ZOOM = 14
 /** the pending action of the search field and the row taps waits this long */
 const WAIT_MS = 500
@@ -36,6 +38,8 @@ interface Runtime {
   lookup: number
   search: number
   web?: MapWeb
+  /** the last search, for "重试" */
+  again?: () => void
   confirmed: boolean
   closed: boolean
 }
@@ -59,6 +63,8 @@ export default definePage({
     /** the centre marker */
     marker: null as Position | null,
     statusBarHeight: 0,
+    /** the last search: a failed one says so in place of the rows, with "重试" */
+    searchLoad: { status: 'ready', slow: false, message: '' } as LoadState,
   }),
   methods: {
     rt(): Runtime {
@@ -125,32 +131,44 @@ export default definePage({
       }
     },
 
-    async nearby(p: Position): Promise<void> {
-      const ask = ++this.rt().search
-      let places: WebPlace[]
-      try {
-        places = (await this.web().reverseGeocode(copy(p), { nearby: true, radius: NEARBY_RADIUS_M })).pois
-      } catch {
-        return this.searchFailed(ask)
-      }
-      this.searchDone(ask, places)
+    nearby(p: Position): Promise<void> {
+      return this.search(
+        async () => (await this.web().reverseGeocode(copy(p), { nearby: true, radius: NEARBY_RADIUS_M })).pois,
+        () => void this.nearby(p),
+      )
     },
 
-    async keyword(query: string): Promise<void> {
-      const ask = ++this.rt().search
-      let places: WebPlace[]
-      try {
-        // the whole country; the current city's places rank first
-        places = await this.web().suggestion(query, { region: text(this.kit.storage.get('city')) || '全国' })
-      } catch {
-        return this.searchFailed(ask)
-      }
-      this.searchDone(ask, places)
+    keyword(query: string): Promise<void> {
+      // the whole country; the current city's places rank first
+      return this.search(
+        () => this.web().suggestion(query, { region: text(this.kit.storage.get('city')) || '全国' }),
+        () => void this.keyword(query),
+      )
     },
 
-    searchFailed(ask: number) {
+    /** One search; the rows shown stay while it is out, a failure says so in their place. */
+    async search(find: () => Promise<WebPlace[]>, again: () => void): Promise<void> {
       const rt = this.rt()
-      if (ask === rt.search && !rt.closed) this.kit.ui.toast({ title: '检索失败', icon: 'none' })
+      rt.again = again
+      const ask = ++rt.search
+      await runLoad(
+        this,
+        async () => {
+          let places: WebPlace[]
+          try {
+            places = await find()
+          } catch {
+            return SEARCH_FAILED
+          }
+          this.searchDone(ask, places)
+          return undefined
+        },
+        { key: 'searchLoad' },
+      )
+    },
+
+    searchAgain() {
+      this.rt().again?.()
     },
 
     searchDone(ask: number, places: WebPlace[]) {

@@ -42,18 +42,19 @@ describe('message tab: loading', () => {
     expect(t.backend.callsOf('Gonggao')).toHaveLength(1)
   })
 
-  it.each<[string, OpAnswer, string[]]>([
-    ['an empty list', { errno: 0, data: [] }, []],
-    ['no list at all', { errno: 0, data: null }, []],
-    ['a refusal', { errno: 1, message: '系统维护中', data: { desc: '系统维护中' } }, ['系统维护中']],
-    ['no answer', new NetworkError('timeout', 'timed out'), ['网络异常，请稍后重试']],
-  ])('%s leaves the list empty, the failure told once', async (_name, answer, toasts) => {
+  it.each<[string, OpAnswer, string]>([
+    ['an empty list', { errno: 0, data: [] }, ''],
+    ['no list at all', { errno: 0, data: null }, ''],
+    ['a refusal', { errno: 1, message: '系统维护中', data: { desc: '系统维护中' } }, '系统维护中'],
+    ['no answer', new NetworkError('timeout', 'timed out'), '网络异常，请稍后重试'],
+  ])('%s: no notices, a failure said in their place', async (_name, answer, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const t = signedIn()
     t.backend.on('Gonggao', answer)
     const page = await t.open(model)
     expect(page.notices()).toEqual([])
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(toasts)
+    expect(page.data.load).toEqual({ status: message ? 'failed' : 'ready', slow: false, message })
+    expect(t.kit.log.toasts).toEqual([])
     page.to_kefu()
     expect(t.kit.nav.top()?.route).toBe('my_client/kefu/pages/index')
     vi.restoreAllMocks()

@@ -2,6 +2,7 @@
 // for sign-in first, and loads its list once per creation of the tab (the app relaunches after a
 // sign-in, so a signed-out visit is followed by a fresh tab).
 
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { ROUTES } from '../../../app/routes'
 import { requireSignIn } from '../../../app/session'
@@ -23,16 +24,23 @@ export default definePage({
   state: () => ({
     /** the notices in reply order; "" until a list arrived */
     gonggao: '' as Notice[] | '',
+    load: loadState(),
   }),
 
   async onLoad() {
     if (!requireSignIn(this)) return
-    const r = await this.api.call<Notice[]>('Gonggao', { type: 2 })
-    // a refusal has been shown; the list stays empty and the customer-service entry usable
-    if (r.ok) this.setData({ gonggao: Array.isArray(r.data) ? r.data.filter((n) => n && typeof n === 'object') : [] })
+    await this.load()
   },
 
   methods: {
+    /** The notices; a failure shows in their place with "重试", the customer-service entry stays usable. */
+    load() {
+      return runLoad(this, async () => {
+        const r = await this.api.call<Notice[]>('Gonggao', { type: 2 }, { silent: true })
+        if (r.ok) this.setData({ gonggao: Array.isArray(r.data) ? r.data.filter((n) => n && typeof n === 'object') : [] })
+        return r
+      })
+    },
     notices(): Notice[] {
       return Array.isArray(this.data.gonggao) ? this.data.gonggao : []
     },

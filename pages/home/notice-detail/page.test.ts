@@ -20,7 +20,7 @@ describe('notice detail: loading', () => {
     t.backend.ok('Gonggaoxq', detail)
     const page = await t.open(model, { id: '1' })
     expect(t.backend.callsOf('Gonggaoxq')).toEqual([{ id: '1' }])
-    expect(page.data).toMatchObject({ homeName: '公告详情', gonggaoxq: detail, loading: false, missing: false })
+    expect(page.data).toMatchObject({ homeName: '公告详情', gonggaoxq: detail, load: { status: 'ready' }, missing: false })
     expect(page.data.article_article).toBe('')
     await wait(UNESCAPE_DELAY + 20)
     expect(page.data.article_article).toBe('<h3>升级内容</h3><p>技师持证上岗&amp;准时上门</p>')
@@ -39,7 +39,7 @@ describe('notice detail: loading', () => {
     const t = fromTab()
     const page = await t.open(model, {})
     expect(t.backend.calls).toEqual([])
-    expect(page.data).toMatchObject({ loading: false, missing: true })
+    expect(page.data).toMatchObject({ load: { status: 'ready' }, missing: true })
   })
 })
 
@@ -50,7 +50,7 @@ describe('notice detail: failures', () => {
     t.backend.refuse('Gonggaoxq', '未知的操作：Gonggaoxq').ok('Gonggao', [{ id: '2', title: '别的', addtime: 'x' }, { id: '1', title: detail.title, addtime: detail.addtime }])
     const page = await t.open(model, { id: '1' })
     expect(t.backend.callsOf('Gonggao')).toEqual([{ type: 2 }])
-    expect(page.data).toMatchObject({ gonggaoxq: { id: '1', title: detail.title, addtime: detail.addtime }, loading: false, missing: false })
+    expect(page.data).toMatchObject({ gonggaoxq: { id: '1', title: detail.title, addtime: detail.addtime }, load: { status: 'ready' }, missing: false })
     await wait(UNESCAPE_DELAY + 20)
     expect(page.data.article_article).toBe('')
     expect(t.kit.log.toasts).toEqual([])
@@ -61,16 +61,36 @@ describe('notice detail: failures', () => {
     ['a withdrawn notice', { errno: 1, data: { desc: '公告不存在或已下线' } }, { errno: 0, data: [] }, '公告不存在或已下线'],
     ['no answer at all', new NetworkError('timeout', 'timed out'), new NetworkError('timeout', 'timed out'), '网络异常，请稍后重试'],
     ['an empty detail', { errno: 0, data: null }, { errno: 0, data: [] }, '公告不存在或已下线'],
-  ])('%s: says so once and keeps the page usable', async (_name, detailAnswer, listAnswer, toast) => {
+  ])('%s: says so on the page, with 重试, and keeps the page usable', async (_name, detailAnswer, listAnswer, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const t = fromTab()
     t.backend.on('Gonggaoxq', detailAnswer).on('Gonggao', listAnswer)
     const page = await t.open(model, { id: '9' })
-    expect(page.data).toMatchObject({ loading: false, missing: true })
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual([toast])
+    expect(page.data.load).toEqual({ status: 'failed', slow: false, message })
+    expect(t.kit.log.toasts).toEqual([])
     page.wozhidao()
     expect(t.kit.nav.top()?.route).toBe('my_client/tablist/info/info')
     vi.restoreAllMocks()
+  })
+})
+
+describe('notice detail: both reads at once', () => {
+  it('asks the detail and the list together, so a hanging backend costs one wait', async () => {
+    const t = fromTab()
+    t.backend.on('Gonggaoxq', () => new Promise(() => {})).on('Gonggao', () => new Promise(() => {}))
+    void t.open(model, { id: '1' })
+    await t.flush()
+    expect([t.backend.callsOf('Gonggaoxq').length, t.backend.callsOf('Gonggao').length]).toEqual([1, 1])
+  })
+
+  it('重试 after a failure shows the notice', async () => {
+    const t = fromTab()
+    t.backend.on('Gonggaoxq', new NetworkError('offline', 'down')).on('Gonggao', new NetworkError('offline', 'down'))
+    const page = await t.open(model, { id: '1' })
+    expect(page.data.load.status).toBe('failed')
+    t.backend.ok('Gonggaoxq', detail)
+    await page.load()
+    expect([page.data.load.status, page.data.gonggaoxq.title]).toEqual(['ready', detail.title])
   })
 })
 

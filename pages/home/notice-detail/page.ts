@@ -1,7 +1,9 @@
 // The notice detail: one platform notice by the `id` of its query, its time, title and body.
 // The body comes from `Gonggaoxq`; where that fails (a backend without it), the notice list still
-// gives the title and time. The body is unescaped here and sanitised by the view.
+// gives the title and time. Both are asked at once, so a failure shows after one wait, not two.
+// The body is unescaped here and sanitised by the view.
 
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { escape2Html } from '../../../app/rich-text'
 import { ROUTES } from '../../../app/routes'
@@ -15,6 +17,8 @@ export interface NoticeDetail {
   content?: string
 }
 
+export const NO_NOTICE = '公告不存在或已下线'
+
 /** Rich texts are unescaped a moment after their reply, once the header and title are drawn. */
 export const UNESCAPE_DELAY = 200
 
@@ -25,37 +29,48 @@ export default definePage({
     gonggaoxq: {} as NoticeDetail,
     /** the body as markup, unescaped; the view sanitises it before showing it */
     article_article: '',
-    loading: true,
-    /** no such notice (or none could be loaded) */
+    id: '',
+    load: loadState(),
+    /** no notice id at all: nothing to ask */
     missing: false,
   }),
 
   async onLoad(query): Promise<void> {
     const id = text(query.id).trim()
+    this.setData({ id })
     if (id === '') {
-      this.setData({ loading: false, missing: true })
+      this.setData({ missing: true, load: { status: 'ready', slow: false, message: '' } })
       return
     }
-    const r = await this.api.call<NoticeDetail>('Gonggaoxq', { id }, { silent: true })
-    if (r.ok && r.data && typeof r.data === 'object') {
-      const notice = r.data
-      this.setData({ gonggaoxq: notice, loading: false })
-      setTimeout(() => this.setData({ article_article: escape2Html(notice.content) }), UNESCAPE_DELAY)
-      return
-    }
-    const entry = await this.fromList(id)
-    if (entry) this.setData({ gonggaoxq: entry, loading: false })
-    else {
-      this.setData({ loading: false, missing: true })
-      this.kit.ui.toast({ title: r.ok ? '公告不存在或已下线' : r.desc, icon: 'none' })
-    }
+    await this.load()
   },
 
   methods: {
-    /** The notice's entry of the list, for its title and time. */
-    async fromList(id: string): Promise<NoticeDetail | undefined> {
-      const r = await this.api.call<NoticeDetail[]>('Gonggao', { type: 2 }, { silent: true })
-      return r.ok && Array.isArray(r.data) ? r.data.find((n) => !!n && typeof n === 'object' && text(n.id) === id) : undefined
+    /** The notice (or, without its body, its entry of the list); else what went wrong, with "重试". */
+    load() {
+      const id = this.data.id
+      return runLoad(this, async (isCurrent) => {
+        const [d, list] = await Promise.all([
+          this.api.call<NoticeDetail>('Gonggaoxq', { id }, { silent: true }),
+          this.api.call<NoticeDetail[]>('Gonggao', { type: 2 }, { silent: true }),
+        ])
+        const r = expectRecord(d)
+        if (!isCurrent()) return r
+        if (r.ok) {
+          const notice = r.data
+          this.setData({ gonggaoxq: notice })
+          setTimeout(() => this.setData({ article_article: escape2Html(notice.content) }), UNESCAPE_DELAY)
+          return r
+        }
+        const entry = list.ok && Array.isArray(list.data) ? list.data.find((n) => !!n && typeof n === 'object' && text(n.id) === id) : undefined
+        if (entry) {
+          this.setData({ gonggaoxq: entry })
+          return undefined
+        }
+        // an accepted reply that is no notice, and a list without it: the notice is not there
+        if (d.ok && list.ok) return NO_NOTICE
+        return r
+      })
     },
     /** back to the page that opened this one: the message tab */
     indexUrl() {

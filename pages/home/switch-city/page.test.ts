@@ -87,18 +87,20 @@ describe('city page: load', () => {
     expect(page.data).toMatchObject({ currentCity: '定位中...', letterArr: [], city1: [] })
     expect(stored(t).city).toBe('')
     expect(t.backend.callsOf('Remencity')).toEqual([])
-    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(['网络异常，请稍后重试'])
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '网络异常，请稍后重试' })
+    expect(t.kit.log.toasts).toEqual([])
   })
 
   it.each([
-    ['fails', { errno: 1, message: '系统维护中', data: { desc: '系统维护中' } }, []],
-    ['answers no list', ok(''), []],
-    ['answers records without a name', ok([{ name: '' }, {}, null, { name: '吉林市' }]), [{ name: '吉林市' }]],
-  ])('keeps the letters and misses only the hot cities when Remencity %s', async (_name, answer, info) => {
+    ['fails', { errno: 1, message: '系统维护中', data: { desc: '系统维护中' } }, [], 'failed'],
+    ['answers no list', ok(''), [], 'ready'],
+    ['answers records without a name', ok([{ name: '' }, {}, null, { name: '吉林市' }]), [{ name: '吉林市' }], 'ready'],
+  ])('keeps the letters and misses only the hot cities when Remencity %s', async (_name, answer, info, hot) => {
     const t = setup()
     t.backend.on('Remencity', answer)
     const page = await t.open(model)
     expect(page.data.info).toEqual(info)
+    expect(page.data.hotLoad.status).toBe(hot)
     expect(page.data.letterArr).toEqual(searchLetter)
     expect(page.data.currentCity).toBe('深圳市')
   })

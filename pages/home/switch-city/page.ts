@@ -3,6 +3,7 @@
 
 import { DEFAULT_CITY, DEFAULT_POSITION } from '../../../app/app'
 import { locate } from '../../../app/location'
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { same } from '../../../app/values'
@@ -35,6 +36,10 @@ export default definePage({
     bcolor: '',
     /** a pick is waiting for the served-city check */
     picking: false,
+    /** the phone's fix the lists are for */
+    fix: undefined as Position | undefined,
+    load: loadState(),
+    hotLoad: loadState(),
   }),
   methods: {
     /** the city page's form of the city rule: the fix's city, or the default city at the default position */
@@ -75,31 +80,57 @@ export default definePage({
     back() {
       this.kit.nav.navigateTo(LAUNCHER)
     },
+
+    /** The served-city check of the located city, then the lists; "重试" runs this again. */
+    load(): Promise<boolean> {
+      return runLoad(this, async () => {
+        const fix = this.data.fix
+        if (!fix) return undefined
+        let { city, position } = await this.locatedCity(fix)
+        const served = await this.api.call<{ kaitong?: unknown }>('city_kaitong', { city }, { silent: true })
+        if (!served.ok) return served
+        if (!same(served.data?.kaitong, 1)) {
+          city = DEFAULT_CITY
+          position = { ...DEFAULT_POSITION }
+          void this.kit.ui.modal({ title: '提示', content: '当前城市服务未开通，请选择开通城市(不选则默认为长春市)', showCancel: false })
+        }
+        this.setData({ latitude: position.latitude, longitude: position.longitude, city })
+        this.globalData.lat = position.latitude
+        this.globalData.lon = position.longitude
+        this.kit.storage.set('city', city)
+        this.kit.storage.set('realCity', city)
+        this.setData({ currentCity: city })
+
+        this.setData({ letterArr: [...searchLetter], city1: [...cityList] })
+        void this.loadHot()
+        return served
+      })
+    },
+
+    /** The hot cities; a failure says so in their place, the letters stay. */
+    loadHot(): Promise<boolean> {
+      return runLoad(
+        this,
+        async () => {
+          const hot = await this.api.call<HotCity[]>('Remencity', {}, { silent: true })
+          if (hot.ok) this.setData({ info: Array.isArray(hot.data) ? hot.data.filter((c): c is HotCity => typeof c?.name === 'string' && c.name !== '') : [] })
+          return hot
+        },
+        { key: 'hotLoad' },
+      )
+    },
   },
   async onLoad() {
     applyThemeColours(this.kit)
     this.setData({ color: String(this.kit.storage.get(COLOR_KEY) || ''), bcolor: String(this.kit.storage.get(BCOLOR_KEY) || '') })
 
     const fix = await locate(this.kit, 'gcj02')
-    if (!fix) return
-    let { city, position } = await this.locatedCity(fix)
-
-    const served = await this.api.call<{ kaitong?: unknown }>('city_kaitong', { city })
-    if (!served.ok) return
-    if (!same(served.data?.kaitong, 1)) {
-      city = DEFAULT_CITY
-      position = { ...DEFAULT_POSITION }
-      void this.kit.ui.modal({ title: '提示', content: '当前城市服务未开通，请选择开通城市(不选则默认为长春市)', showCancel: false })
+    if (!fix) {
+      // the dialog about locating has been shown; the lists wait for a position
+      this.setData({ load: { status: 'ready', slow: false, message: '' } })
+      return
     }
-    this.setData({ latitude: position.latitude, longitude: position.longitude, city })
-    this.globalData.lat = position.latitude
-    this.globalData.lon = position.longitude
-    this.kit.storage.set('city', city)
-    this.kit.storage.set('realCity', city)
-    this.setData({ currentCity: city })
-
-    const hot = await this.api.call<HotCity[]>('Remencity')
-    const info = hot.ok && Array.isArray(hot.data) ? hot.data.filter((c): c is HotCity => typeof c?.name === 'string' && c.name !== '') : []
-    this.setData({ info, letterArr: [...searchLetter], city1: [...cityList] })
+    this.setData({ fix })
+    await this.load()
   },
 })

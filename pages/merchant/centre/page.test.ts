@@ -69,12 +69,12 @@ describe('opening the centre', () => {
     expect(page.data.shangjia.s_name).toBe('new')
   })
 
-  it('a member without a store is told so and the page stays empty', async () => {
+  it('a member without a store is told so on the page, in place of the centre', async () => {
     const t = createTestApp({ storage: { openid: 'demo_customer' } })
     t.app.globalData.isLogin = true
     t.backend.ok('Base', {}).refuse('Shangjia', '您还不是商家，请先入驻').ok('Ordernum', {}).ok('Show_base', {})
     const page = await t.open(model)
-    expect(t.kit.log.toasts.map((x) => x.title)).toContain('您还不是商家，请先入驻')
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '您还不是商家，请先入驻' })
     expect(page.data.shangjia).toEqual({})
   })
 

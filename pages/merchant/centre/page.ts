@@ -2,6 +2,7 @@
 // counters and day figures, the function grid with the gate in front of the three halls, and the
 // user-operation and fund figures. Every figure is the backend's; the page changes no record.
 
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { latestCall } from '../../../app/latest-call'
 import { realNameApproved } from '../../../app/records/member'
@@ -61,6 +62,8 @@ export default definePage({
   route: ROUTE,
   state: () => ({
     shangjia: {} as Store,
+    /** the store record's load state */
+    load: loadState(),
     order_data: {} as OrderCounters,
     show_base: {} as DisplaySettings,
     bgColor: '',
@@ -68,11 +71,18 @@ export default definePage({
     persontype: 'sj',
   }),
   methods: {
-    async getShangjia(): Promise<void> {
+    /** The store record; shown content stays while it is read again. A failure says why in its place, with "重试". */
+    getShangjia(): Promise<boolean> {
       const newest = storeCall(this.data)
-      const r = await this.api.call<Store>('Shangjia', { openid: openid(this.kit) })
-      if (!newest()) return
-      if (r.ok && r.data && typeof r.data === 'object') this.setData({ shangjia: r.data })
+      return runLoad(
+        this,
+        async () => {
+          const r = expectRecord(await this.api.call<Store>('Shangjia', { openid: openid(this.kit) }, { silent: true }))
+          if (r.ok && newest()) this.setData({ shangjia: r.data })
+          return r
+        },
+        { refresh: true },
+      )
     },
     realNamed(): boolean {
       return realNameApproved(this.data.shangjia)

@@ -1,4 +1,5 @@
 // The merchant centre's order list: not served, served, cancelled.
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -20,11 +21,15 @@ export const TABS = ['未服务', '已服务', '已取消'] as const
 
 export default definePage({
   route: ROUTE,
-  state: () => ({ current: 0, Sjdingdan: [] as MerchantOrder[], busy: false }),
+  state: () => ({ current: 0, Sjdingdan: [] as MerchantOrder[], busy: false, load: loadState() }),
   methods: {
-    async load(current: number): Promise<void> {
-      const r = await this.api.call<MerchantOrder[]>('Sjdingdan', { openid: openid(this.kit), current })
-      if (r.ok && this.data.current === current) this.setData({ Sjdingdan: Array.isArray(r.data) ? r.data : [] })
+    /** The tab's orders; a failure says so in place of the list, with "重试". */
+    load(current: number = 0): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const r = await this.api.call<MerchantOrder[]>('Sjdingdan', { openid: openid(this.kit), current }, { silent: true })
+        if (r.ok && isCurrent()) this.setData({ Sjdingdan: Array.isArray(r.data) ? r.data : [] })
+        return r
+      })
     },
     switch_tab(current: number) {
       this.setData({ current })

@@ -91,6 +91,7 @@ describe('after-sales on a posted demand', () => {
     const t = setup({ id: '9' })
     t.backend.on('Fadanxq', new NetworkError('timeout', 'timeout'))
     const page = await filled(t, { id: '9' })
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '网络异常，请稍后重试' })
     await page.submit()
     expect(t.backend.callsOf('Fadanxq')).toHaveLength(2)
     expect(t.backend.callsOf('Tuikuan')).toEqual([])

@@ -1,5 +1,6 @@
 // The after-sales request (申请售后): on a finished service order (`come` "fw") or on a posted demand
 // whose service the customer disputes (any other `come`). One `Tuikuan`, then back to the list.
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { ROUTES } from '../../../app/routes'
 import { openid } from '../../../app/session'
@@ -55,20 +56,31 @@ export default definePage({
     shouhou_desc: '',
     submitting: false,
     sent: false,
+    /** the record the request is filed on; the form stays usable whatever it says */
+    load: loadState(),
+    postFailure: '',
   }),
 
   methods: {
+    /** The order or demand the request is on; "重试" runs this again. */
+    load() {
+      if (this.data.o_id === '') return Promise.resolve(true)
+      return runLoad(this, async () => (this.data.kind === 'fw' ? this.loadOrder() : (await this.loadPost()) ? undefined : this.data.postFailure))
+    },
     async loadPost(): Promise<DemandPost | undefined> {
-      const r = await this.api.call<DemandPost>('Fadanxq', { fa_id: this.data.o_id, openid: openid(this.kit) })
-      if (!r.ok || !r.data || typeof r.data !== 'object' || text(r.data.fa_id) === '') return undefined
+      const r = expectRecord(await this.api.call<DemandPost>('Fadanxq', { fa_id: this.data.o_id, openid: openid(this.kit) }, { silent: true }))
+      if (!r.ok || text(r.data.fa_id) === '') {
+        this.setData({ postFailure: r.ok ? TEXTS.noPost : r.desc })
+        return undefined
+      }
       const post = r.data
       this.setData({ post, subject: { title: text(post.fa_fwname), number: text(post.fa_ordersn), picture: firstPicture(post) } })
       return post
     },
-    async loadOrder(): Promise<void> {
-      const r = await this.api.call<OrderRecord>('Orderfuwuxq', { o_id: this.data.o_id, openid: openid(this.kit) })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      this.setData({ subject: { title: text(r.data.o_xiangmu_name), number: text(r.data.ordersn), picture: text(r.data.o_xiangmu_thumb) } })
+    async loadOrder() {
+      const r = expectRecord(await this.api.call<OrderRecord>('Orderfuwuxq', { o_id: this.data.o_id, openid: openid(this.kit) }, { silent: true }))
+      if (r.ok) this.setData({ subject: { title: text(r.data.o_xiangmu_name), number: text(r.data.ordersn), picture: text(r.data.o_xiangmu_thumb) } })
+      return r
     },
     input(field: 'shouhou_tel' | 'shouhou_desc', value: string) {
       this.setData({ [field]: value } as { shouhou_tel: string })
@@ -87,7 +99,7 @@ export default definePage({
           fields = { openid: openid(this.kit), shouhou_desc: desc, shouhou_tel: tel, come: 'fw', o_id: this.data.o_id }
         } else {
           // the request names the demand the backend answered, so one that failed to load is read again
-          const post = this.data.post ?? (await this.loadPost())
+          const post = this.data.post ?? ((await this.load()) ? this.data.post : undefined)
           if (!post) {
             this.kit.ui.toast({ title: TEXTS.noPost, icon: 'none' })
             return
@@ -118,9 +130,7 @@ export default definePage({
     this.setData({ o_id: text(query.id), kind })
     const base = await fetchSiteSettings(this.api)
     applyThemeColours(this.kit, base)
-    if (this.data.o_id === '') return
-    if (kind === 'fw') await this.loadOrder()
-    else await this.loadPost()
+    await this.load()
   },
 
   onUnload() {

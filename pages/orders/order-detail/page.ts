@@ -1,4 +1,6 @@
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
+import { loadOrderLog, type LogEntry } from '../order-log'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { toHide } from '../../../app/filters'
@@ -22,11 +24,7 @@ export interface DetailOrder extends ServiceOrderState {
   o_xiangmu_xingshi?: string
   shangjiainfo?: { s_name?: string; s_telphone?: string; s_telphone2?: string }
 }
-export interface LogEntry {
-  msg: string
-  addtime: string
-  username: string
-}
+export type { LogEntry }
 
 export default definePage({
   route: ROUTE,
@@ -38,6 +36,9 @@ export default definePage({
     order_list: {} as DetailOrder,
     o_telphone2: '',
     logList: [] as LogEntry[],
+    /** the order's load state; the log's is its own */
+    load: loadState(),
+    logLoad: loadState(),
   }),
   async onLoad(query) {
     applyThemeColours(this.kit)
@@ -45,16 +46,16 @@ export default definePage({
     await Promise.all([this.loadOrder(), this.loadLog()])
   },
   methods: {
-    async loadOrder() {
-      const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
-      const r = await this.api.call<DetailOrder>(op, { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
+    loadOrder() {
+      return runLoad(this, async (isCurrent) => {
+        const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
+        const r = expectRecord(await this.api.call<DetailOrder>(op, { o_id: this.data.id, openid: openid(this.kit) }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
+        return r
+      })
     },
-    async loadLog() {
-      const r = await this.api.call<LogEntry[]>('Querorderlog', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-      if (!r.ok) console.warn('[order-detail] no log', r)
-      else if (Array.isArray(r.data) && r.data.length > 0) this.setData({ logList: r.data })
+    loadLog(): Promise<boolean> {
+      return loadOrderLog(this)
     },
     dial() {
       const n = text(this.data.order_list.shangjiainfo?.s_telphone)

@@ -95,7 +95,7 @@ describe('live order map', () => {
       page.onUnload?.()
     })
 
-    it('keeps the marker after a failed poll and tries again', async () => {
+    it('keeps the marker after a failed poll and tries again after a longer wait', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
       const t = setup()
       const page = await open(t)
@@ -105,8 +105,40 @@ describe('live order map', () => {
       expect([page.data.newLatitude, page.data.newLongitude]).toEqual([43.83, 125.29])
       expect(t.kit.log.toasts).toEqual([])
       t.backend.ok('Orderfuwuxq', { ...order, jishi: { y_wei: '43.9', y_jing: '125.4' } })
+      const asked = t.backend.callsOf('Orderfuwuxq').length
+      // backs off: the next period passes without a call
+      await tick(t)
+      expect(t.backend.callsOf('Orderfuwuxq')).toHaveLength(asked)
       await tick(t)
       expect(page.data.newLatitude).toBe(43.9)
+      expect(page.data.load.status).toBe('ready')
+      page.onUnload?.()
+    })
+
+    it('stops when the order is refused and says so on the page', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      const t = setup()
+      const page = await open(t)
+      t.backend.refuse('Orderfuwuxq', '订单不存在')
+      await tick(t)
+      expect(page.data.load).toMatchObject({ status: 'failed', message: '订单不存在' })
+      await tick(t, POLL_MS * 4)
+      expect(t.backend.callsOf('Orderfuwuxq')).toHaveLength(2)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('does not poll an order that failed to load; 重试 loads it and starts the poll', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      const t = setup()
+      t.backend.on('Orderfuwuxq', { raw: '', status: 500 })
+      const page = await open(t)
+      expect(page.data.load).toMatchObject({ status: 'failed', message: '网络异常，请稍后重试' })
+      await tick(t, POLL_MS * 3)
+      expect(t.backend.callsOf('Orderfuwuxq')).toHaveLength(1)
+      t.backend.ok('Orderfuwuxq', order)
+      await page.load()
+      await tick(t)
+      expect(t.backend.callsOf('Orderfuwuxq')).toHaveLength(3)
       page.onUnload?.()
     })
 

@@ -1,4 +1,7 @@
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
+import { loadOrderLog, type LogEntry } from '../order-log'
+import { pollOf, type Poll } from '../../../app/poll'
 import { openid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { num, text } from '../../../app/values'
@@ -15,20 +18,13 @@ export interface MapOrder extends ServiceOrderState {
   o_telphone?: string
   shangjiainfo?: { s_name?: string; s_telphone?: string; s_telphone2?: string }
 }
-export interface LogEntry {
-  msg: string
-  addtime: string
-  username: string
-}
+export type { LogEntry }
 interface Jishi {
   y_wei?: unknown
   y_jing?: unknown
   y_thumb?: string
 }
 
-type Timer = ReturnType<typeof setInterval>
-/** each open map's poll: kept out of the reactive state */
-const polls = new WeakMap<object, { timer: Timer; busy: boolean }>()
 
 export default definePage({
   route: 'pages/order-map/order-map',
@@ -50,6 +46,9 @@ export default definePage({
     o_telphone2: '',
     logList: [] as LogEntry[],
     showMore: false,
+    /** the order (and the customer's portrait); the log's is its own */
+    load: loadState(),
+    logLoad: loadState(),
   }),
   async onLoad(query) {
     const q = (k: string) => text(query[k])
@@ -58,8 +57,7 @@ export default definePage({
     this.setData({ userLatitude: num(g.lat), userLongitude: num(g.lon) })
     const info = await this.kit.system.getSystemInfo()
     this.setData({ windowHeight: info.windowHeight })
-    this.startPoll()
-    await Promise.all([this.locate(), this.loadUser(), this.loadOrder(), this.loadLog()])
+    await Promise.all([this.locate(), this.load(), this.loadLog()])
   },
   onShow() {
     // back from a page opened over the map: poll again
@@ -82,46 +80,49 @@ export default definePage({
         console.warn('[order-map] no position', e)
       }
     },
-    async loadUser() {
-      const r = await this.api.call<{ y_thumb?: string }>('User', { openid: openid(this.kit) }, { silent: true })
-      if (r.ok && r.data && typeof r.data === 'object') this.setData({ userPhoto: text(r.data.y_thumb) })
-    },
-    async loadOrder() {
+    /** The page's own records, the order and the customer's portrait; the poll starts once they are there. "重试" runs this again. */
+    async load(): Promise<boolean> {
       applyThemeColours(this.kit)
-      const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
-      const r = await this.api.call<MapOrder>(op, { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-      if (!r.ok || !r.data || typeof r.data !== 'object') return
-      this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
+      const ok = await runLoad(this, async (isCurrent) => {
+        const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
+        const fields = { o_id: this.data.id, openid: openid(this.kit) }
+        const [r, u] = await Promise.all([
+          this.api.call<MapOrder>(op, fields, { silent: true }).then(expectRecord),
+          this.api.call<{ y_thumb?: string }>('User', { openid: fields.openid }, { silent: true }).then(expectRecord),
+        ])
+        if (!isCurrent()) return [r, u]
+        if (r.ok) this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
+        if (u.ok) this.setData({ userPhoto: text(u.data.y_thumb) })
+        return [r, u]
+      })
+      if (ok) this.startPoll()
+      return ok
     },
-    async loadLog() {
-      const r = await this.api.call<LogEntry[]>('Querorderlog', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-      if (r.ok && Array.isArray(r.data) && r.data.length > 0) this.setData({ logList: r.data })
+    loadLog(): Promise<boolean> {
+      return loadOrderLog(this)
     },
+    positionPoll(): Poll {
+      return pollOf(this, {
+        every: POLL_MS,
+        run: () => this.poll(),
+        // the order is gone or no longer the caller's: the page says so instead of a stale map
+        onStop: (r) => this.setData({ load: { status: 'failed', slow: false, message: typeof r === 'object' && !r.ok ? r.desc : '' } }),
+      })
+    },
+    /** polls only a page whose order loaded */
     startPoll() {
-      if (polls.has(this.data)) return
-      const poll = { timer: setInterval(() => void this.poll(), POLL_MS), busy: false }
-      polls.set(this.data, poll)
+      if (this.data.load.status === 'ready') this.positionPoll().start()
     },
     stopPoll() {
-      const p = polls.get(this.data)
-      if (p) clearInterval(p.timer)
-      polls.delete(this.data)
+      this.positionPoll().stop()
     },
     /** moves only the technician's marker; a failure leaves it where it was */
     async poll() {
-      const p = polls.get(this.data)
-      if (!p || p.busy) return
-      p.busy = true
-      try {
-        const r = await this.api.call<{ jishi?: Jishi }>('Orderfuwuxq', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-        // stopped while the request was out: the page is gone or hidden
-        if (!r.ok || !polls.has(this.data)) return
-        const j = r.data?.jishi
-        if (!j || typeof j !== 'object') return
-        this.setData({ newLatitude: coordinate(j.y_wei), newLongitude: coordinate(j.y_jing), jishiPhoto: text(j.y_thumb) })
-      } finally {
-        p.busy = false
-      }
+      const r = await this.api.call<{ jishi?: Jishi }>('Orderfuwuxq', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
+      const j = r.ok ? r.data?.jishi : undefined
+      // stopped while the request was out: the page is gone or hidden
+      if (j && typeof j === 'object' && this.positionPoll().running) this.setData({ newLatitude: coordinate(j.y_wei), newLongitude: coordinate(j.y_jing), jishiPhoto: text(j.y_thumb) })
+      return r
     },
     toggleMore() {
       this.setData({ showMore: !this.data.showMore })

@@ -1,3 +1,4 @@
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
@@ -42,6 +43,8 @@ export default definePage({
     hx_img: '',
     hx_num: '',
     loaded: false,
+    /** the list's load state: a failed list is said, never shown as "暂无订单" */
+    load: loadState(),
   }),
   async onLoad(query) {
     if (!requireSignIn(this)) return
@@ -52,21 +55,28 @@ export default definePage({
   },
   async onShow() {
     if (!this.data.loaded) return
-    await this.load()
+    // back on the tab: the list shown stays while it is read again
+    await this.load(true)
   },
   async onPullDownRefresh(): Promise<void> {
-    await this.load()
+    await this.load(true)
     this.kit.ui.stopPullDownRefresh()
   },
   methods: {
-    async load() {
-      const fields: Record<string, string | number> = { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: this.data.currentTab }
-      if (this.data.typs) fields.typs = this.data.typs
-      const tab = this.data.currentTab
-      const r = await this.api.call<TabOrder[]>('Orderfuwulist', fields, { silent: true })
-      // a reply for a tab the user has left is dropped
-      if (tab !== this.data.currentTab) return
-      if (r.ok) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
+    /** The tab's orders; a refresh keeps the list shown while it is out. "重试" runs this again. */
+    load(refresh = false) {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const fields: Record<string, string | number> = { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: this.data.currentTab }
+          if (this.data.typs) fields.typs = this.data.typs
+          const r = await this.api.call<TabOrder[]>('Orderfuwulist', fields, { silent: true })
+          // a reply for a tab the user has left is dropped
+          if (r.ok && isCurrent()) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
+          return r
+        },
+        { refresh },
+      )
     },
     async chooseTab(i: number) {
       this.setData({ currentTab: i })
@@ -87,7 +97,7 @@ export default definePage({
     /** runs one operation on the row's order and reloads, whatever the reply */
     async act(op: string, fields: Record<string, string>) {
       await this.api.call(op, { openid: openid(this.kit), ...fields }, { silent: true })
-      await this.load()
+      await this.load(true)
     },
     async remove(o: TabOrder) {
       if (await this.confirm('确定删除订单吗？')) await this.act('Orderfwdel', { o_id: text(o.o_id), typs: 'yonghu' })

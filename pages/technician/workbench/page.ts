@@ -2,8 +2,9 @@
 // the function grid (by home mode and platform technician), the statistics, and the gate in front
 // of the order halls. The order-taking switch is the mine tab's.
 
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
-import { depositPaid, fetchMember, isPlatformTechnician, realNameApproved, settleDaysLabel, type Member } from '../../../app/records/member'
+import { depositPaid, isPlatformTechnician, realNameApproved, settleDaysLabel, type Member } from '../../../app/records/member'
 import { commissionText } from '../../../app/records/technician'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, fetchDisplaySettings, fetchSiteSettings, switchOn, type DisplaySettings, type SiteSettings } from '../../../app/settings'
@@ -40,6 +41,8 @@ const enc = encodeURIComponent
 export default definePage({
   route: ROUTE,
   state: () => ({
+    /** the member record's load state */
+    load: loadState(),
     come: '',
     bgColor: '',
     basess: {} as SiteSettings,
@@ -49,10 +52,17 @@ export default definePage({
     y_choucheng: '' as Text,
   }),
   methods: {
-    async loadMember(): Promise<void> {
-      const m = await fetchMember(this.api, openid(this.kit), unionid(this.kit))
-      // a failed call leaves the header as it was
-      if (Object.keys(m).length) this.setData({ userInfo: m, y_choucheng: m.y_choucheng ?? '' })
+    /** The technician's member record; shown content stays while it is read again (a failure then is a toast over it). */
+    loadMember(): Promise<boolean> {
+      return runLoad(
+        this,
+        async () => {
+          const r = expectRecord(await this.api.call<Member>('User', { openid: openid(this.kit), unionid: unionid(this.kit) }, { silent: true }))
+          if (r.ok) this.setData({ userInfo: r.data, y_choucheng: r.data.y_choucheng ?? '' })
+          return r
+        },
+        { refresh: true },
+      )
     },
     showsDays(): boolean {
       return this.data.come === 'js'
