@@ -335,7 +335,11 @@ describe('bidding', () => {
     // the provider's bids name the demand by its own id; 3 is also the grab of demand 7: not guessed
     expect((await op('Qiangdanfw', { id: '3', openid: TECH })).desc).toBe('缺少参数：fa_id')
     expect((await op('Qiangdanfw', { id: '3', fa_id: '3', openid: TECH })).errno).toBe(0)
-    expect(await demand(3)).toMatchObject({ fa_style: '待完成', q_styles: '服务中' })
+    // started, the demand waits for the provider's acceptance request; then for the customer's completion
+    expect(await demand(3)).toMatchObject({ fa_style: '待验收', q_styles: '服务中' })
+    expect((await op('Userfadanwc', { fa_id: '3', openid: CUSTOMER })).desc).toBe('服务尚未开始，不能确认完成')
+    expect((await op('Qiangdan_yanshou', { id: '3', fa_id: '3', openid: TECH })).errno).toBe(0)
+    expect(await demand(3)).toMatchObject({ fa_style: '待完成', q_styles: '验收中', yanshou: '1' })
     expect((await op('Userfadanwc', { fa_id: '3', openid: CUSTOMER })).errno).toBe(0)
     expect((await demand(3)).fa_style).toBe('待评价')
   })

@@ -125,6 +125,9 @@ export function memberView(db: Db, member: Rec, today = new Date()): Rec {
     fd_sum: String(db.get<{ n: number }>('SELECT COUNT(*) AS n FROM demands WHERE fa_openid = ?', openid)?.n ?? 0),
   }
   delete view.created_at
+  // a merchant's real-name state is the store's, which the service hall reads here too
+  const store = tech ? undefined : findStoreByOwner(db, openid)
+  if (store) view.shiming = store.shiming ?? '0'
   if (tech) {
     Object.assign(view, {
       y_id: tech.y_id,

@@ -7,8 +7,8 @@
 //
 //   common course   派单中 → 已接单 (grabbed) → 服务中 → 待验收 (acceptance asked) → 待评价 (completed)
 //                   → 已完成 (rated); 已取消 from 派单中
-//   bidding         派单中 (bids) → bid chosen, still 派单中 until paid → 待服务 → 待完成 (service
-//                   started, also while acceptance is asked) → 待评价 → 已完成
+//   bidding         派单中 (bids) → bid chosen, still 派单中 until paid → 待服务 → 待验收 (service
+//                   started: the provider is to ask for acceptance) → 待完成 (acceptance asked) → 待评价 → 已完成
 //
 // Nothing is reviewed in the development world: a demand is published straight to 派单中.
 // Every amount is taken from the records (category fees, quotes, bids, supplements), never from the
@@ -157,7 +157,7 @@ function addressList(ctx: OpContext, field: string, max: number, tooMany: string
   return pictureList(ctx, field, max, tooMany, field === 'imglist' ? '图片地址错误' : '视频地址错误')
 }
 
-const idField = keyField
+export const idField = keyField
 
 /** A stored list (JSON in `extra`) as a list of texts. */
 function storedList(v: unknown): string[] {
@@ -171,13 +171,13 @@ export function findDemand(db: Db, fa_id: number): Rec | undefined {
   return row && db.record(row)
 }
 
-function findGrab(db: Db, q_id: unknown): Rec | undefined {
+export function findGrab(db: Db, q_id: unknown): Rec | undefined {
   if (q_id === undefined || q_id === null || q_id === '') return undefined
   const row = db.get('SELECT * FROM demand_grabs WHERE q_id = ?', Number(q_id))
   return row && db.record(row)
 }
 
-function demandOf(ctx: OpContext, field = 'fa_id'): Rec {
+export function demandOf(ctx: OpContext, field = 'fa_id'): Rec {
   const d = findDemand(ctx.db, idField(ctx, field))
   if (!d) throw refuse(NO_DEMAND)
   return d
@@ -192,7 +192,7 @@ function ownDemand(ctx: OpContext, field = 'fa_id'): { d: Rec; openid: string; m
   return { d, openid, member }
 }
 
-const grabOfDemand = (db: Db, d: Rec) => findGrab(db, d.q_id)
+export const grabOfDemand = (db: Db, d: Rec) => findGrab(db, d.q_id)
 
 /** The grab's state as the replies carry it: an open demand reads 派单中, a cancelled one 已取消. */
 function grabState(d: Rec, g: Rec | undefined): string {
@@ -200,16 +200,16 @@ function grabState(d: Rec, g: Rec | undefined): string {
   return d.fa_style === '已取消' ? '已取消' : OPEN
 }
 
-function updateDemand(db: Db, fa_id: unknown, patch: Rec): void {
+export function updateDemand(db: Db, fa_id: unknown, patch: Rec): void {
   db.update('demands', 'fa_id', Number(fa_id), patch)
 }
 
-function updateGrab(db: Db, q_id: unknown, patch: Rec): void {
+export function updateGrab(db: Db, q_id: unknown, patch: Rec): void {
   db.update('demand_grabs', 'q_id', Number(q_id), patch)
 }
 
 /** The grab's serving technician and, when a store holds it, that store. */
-function grabProviders(db: Db, g: Rec | undefined): { tech?: Rec; store?: Rec } {
+export function grabProviders(db: Db, g: Rec | undefined): { tech?: Rec; store?: Rec } {
   if (!g) return {}
   return { tech: techRow(db, g.y_id), store: g.q_types === '商家' ? storeRow(db, g.s_id) : undefined }
 }
@@ -221,13 +221,13 @@ function holdsBy({ tech, store }: { tech?: Rec; store?: Rec }, openid: string): 
 
 const holds = (db: Db, g: Rec, openid: string) => holdsBy(grabProviders(db, g), openid)
 
-function storeRow(db: Db, s_id: unknown): Rec | undefined {
+export function storeRow(db: Db, s_id: unknown): Rec | undefined {
   if (s_id === '' || s_id === undefined || s_id === null) return undefined
   const row = db.get('SELECT * FROM stores WHERE s_id = ?', Number(s_id))
   return row && db.record(row)
 }
 
-function techRow(db: Db, y_id: unknown): Rec | undefined {
+export function techRow(db: Db, y_id: unknown): Rec | undefined {
   if (y_id === '' || y_id === undefined || y_id === null) return undefined
   const row = db.get('SELECT * FROM technicians WHERE y_id = ?', Number(y_id))
   return row && db.record(row)
@@ -265,7 +265,7 @@ function secondsToClose(d: Rec, at = Date.now()): number {
  * phone and the after-sales contact are for the publisher and the holder of the grab only; the
  * serving provider's numbers for the publisher, the holder and the store's own technician.
  */
-function demandView(ctx: OpContext, d: Rec): Rec {
+export function demandView(ctx: OpContext, d: Rec): Rec {
   const db = ctx.db
   const viewer = ctx.viewer.openid
   const g = grabOfDemand(db, d)
@@ -341,7 +341,7 @@ function detail(ctx: OpContext): Rec {
 
 // ---- providers ----------------------------------------------------------------------------------
 
-type Role = { kind: 'store'; openid: string; store: Rec } | { kind: 'technician'; openid: string; tech: Rec; come: string }
+export type Role = { kind: 'store'; openid: string; store: Rec } | { kind: 'technician'; openid: string; tech: Rec; come: string }
 
 const homeMode = (db: Db) => String((storedSetting(db, 'Base').pt_type as { g?: unknown } | undefined)?.g ?? '0')
 
@@ -350,7 +350,7 @@ const homeMode = (db: Db) => String((storedSetting(db, 'Base').pt_type as { g?: 
  * "js" / "yuangong" the caller's technician record; without `come` whichever the caller has.
  * Refuses a provider who may not take demands.
  */
-function providerFor(ctx: OpContext, openid: string): Role {
+export function providerFor(ctx: OpContext, openid: string): Role {
   const come = ctx.str('come', ctx.str('type')).trim()
   const tech = findTechnicianByOpenid(ctx.db, openid)
   const store = findStoreByOwner(ctx.db, openid)
@@ -393,7 +393,7 @@ function grabRecord(role: Role, fa_id: number, come: string): Rec {
  * an `id` that could be both (a grab of one demand, the id of another) is refused rather than
  * guessed.
  */
-function heldGrab(ctx: OpContext): { g: Rec; d: Rec; openid: string } {
+export function heldGrab(ctx: OpContext): { g: Rec; d: Rec; openid: string } {
   const { openid } = callingMember(ctx)
   const id = idField(ctx, 'id')
   const db = ctx.db
@@ -562,17 +562,17 @@ function publish(ctx: OpContext): number {
 const secondLevelNames = (db: Db) =>
   db.all<{ xt_name: string }>("SELECT xt_name FROM service_categories WHERE parentid <> 0 AND status = '1' ORDER BY sort, xt_id")
 
-const HALL_ORDERS: Record<string, (a: HallRow, b: HallRow) => number> = {
+export const HALL_ORDERS: Record<string, (a: HallRow, b: HallRow) => number> = {
   由近到远: (a, b) => (a.km ?? Infinity) - (b.km ?? Infinity),
   由远到近: (a, b) => (b.km ?? -Infinity) - (a.km ?? -Infinity),
   最新发布: (a, b) => b.id - a.id,
 }
-const PRICE_ORDERS: Record<string, (a: HallRow, b: HallRow) => number> = {
+export const PRICE_ORDERS: Record<string, (a: HallRow, b: HallRow) => number> = {
   由高到低: (a, b) => b.price - a.price,
   由低到高: (a, b) => a.price - b.price,
 }
 
-interface HallRow {
+export interface HallRow {
   id: number
   km: number | undefined
   price: number
@@ -580,7 +580,7 @@ interface HallRow {
 }
 
 /** Where the caller stands as a provider of this hall, for the distances. */
-function hallPosition(db: Db, openid: string, come: string): { lat: number; lng: number } | undefined {
+export function hallPosition(db: Db, openid: string, come: string): { lat: number; lng: number } | undefined {
   if (come === 'shangjia') {
     const store = findStoreByOwner(db, openid)
     return providerPosition(db, openid, store ? { lat: store.wei, lng: store.jing } : undefined)
@@ -589,7 +589,7 @@ function hallPosition(db: Db, openid: string, come: string): { lat: number; lng:
   return providerPosition(db, openid, t ? { lat: t.y_wei, lng: t.y_jing } : undefined)
 }
 
-function hall(ctx: OpContext): Rec[] {
+export function demandHall(ctx: OpContext): Rec[] {
   const db = ctx.db
   const bidding = ctx.str('is_jb').trim() === '1'
   const city = ctx.str('city').trim()
@@ -688,8 +688,6 @@ export default defineOps({
   Fadanxqs: detail,
 
   Fadanxq: detail,
-
-  Qddtlist: hall,
 
   Userfadan(ctx) {
     const { openid } = callingMember(ctx)
@@ -998,12 +996,7 @@ export default defineOps({
     const videos = ctx.has('start_video') ? addressList(ctx, 'start_video', MAX_VIDEOS, `最多上传${MAX_VIDEOS}个视频`) : undefined
     return ctx.db.tx(() => {
       const { g, d } = heldGrab(ctx)
-      if (g.q_styles !== '已派单') throw refuse(g.q_styles === '未指派' ? '请先指派技师' : '当前订单状态不能开始服务')
-      const bidding = d.fa_fwpay_type === BIDDING
-      if (bidding && (d.fa_style !== '待服务' || d.fa_fwpay_types !== '1')) throw refuse('客户尚未支付，不能开始服务')
-      updateGrab(ctx.db, g.q_id, { q_styles: '服务中', start_time: dateTimeText(), ...(videos ? { start_video: videos } : {}) })
-      updateDemand(ctx.db, d.fa_id, { fa_style: bidding ? '待完成' : '服务中' })
-      return { fa_id: String(d.fa_id), q_id: String(g.q_id), q_styles: '服务中' }
+      return startService(ctx.db, g, d, videos)
     })
   },
 
@@ -1021,6 +1014,20 @@ export default defineOps({
     })
   },
 })
+
+/**
+ * The holder starts the service: a technician's grab (已派单), or a store's grab it has not
+ * dispatched (未指派: only the store's owner holds it, and serves it itself). A bidding demand
+ * starts once its chosen bid is paid, and then waits for the provider's acceptance request.
+ */
+export function startService(db: Db, g: Rec, d: Rec, videos?: string[]): Rec {
+  if (g.q_styles !== '已派单' && g.q_styles !== '未指派') throw refuse('当前订单状态不能开始服务')
+  const bidding = d.fa_fwpay_type === BIDDING
+  if (bidding && (d.fa_style !== '待服务' || d.fa_fwpay_types !== '1')) throw refuse('客户尚未支付，不能开始服务')
+  updateGrab(db, g.q_id, { q_styles: '服务中', start_time: dateTimeText(), ...(videos ? { start_video: videos } : {}) })
+  updateDemand(db, d.fa_id, { fa_style: bidding ? '待验收' : '服务中' })
+  return { fa_id: String(d.fa_id), q_id: String(g.q_id), q_styles: '服务中' }
+}
 
 /** The publisher's undecided bid of a bidding demand still choosing. */
 function publishersBid(ctx: OpContext): { d: Rec; b: Rec } {
@@ -1085,7 +1092,8 @@ interface SeedDemand {
   at: [number, number]
   city?: string
   more?: Rec
-  grab?: { by: 'technician' | 'store'; q_styles: string; start?: string[]; end?: string[] }
+  /** `staff`: the store's technician it was dispatched to */
+  grab?: { by: 'technician' | 'store'; q_styles: string; start?: string[]; end?: string[]; staff?: number }
   bids?: Array<{ who: 'technician' | 'store1' | 'store2'; money: string; status: string }>
   chosen?: number
 }
@@ -1126,6 +1134,23 @@ function seedDemands(): SeedDemand[] {
     { fa_id: 15, who: 'demo_publisher_2', mode: ESTIMATE, cat: ['理疗康复', '拔罐刮痧'], name: '拔罐上门估价', state: OPEN, fee: '25.00', pics: [pic('item5-detail.svg')], at: near(-0.009, 0.005) },
     { fa_id: 16, who: 'demo_publisher_1', mode: BIDDING, cat: ['家政保洁', '深度保洁'], name: '新房深度保洁', state: OPEN, budget: '500.00', pics: [pic('store2-a.svg')], at: near(0.012, 0.01) },
     { fa_id: 17, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '吉林市肩颈推拿', state: OPEN, money: '158.00', paid: true, pics: [pic('item3.svg')], at: [43.8379, 126.5496], city: '吉林市' },
+    // the providers' pages: a won bid to start, a refused acceptance, a rights claim, the store's dispatches
+    {
+      fa_id: 18, who: 'demo_publisher_1', mode: BIDDING, cat: ['理疗康复', '艾灸调理'], name: '家庭艾灸竞标', state: '待服务', budget: '300.00', money: '280.00', paid: true, pics: [pic('item4.svg')], at: near(0.003, 0.005),
+      bids: [{ who: 'technician', money: '280.00', status: '2' }, { who: 'store1', money: '290.00', status: '1' }], chosen: 0, grab: { by: 'technician', q_styles: '已派单' },
+    },
+    {
+      fa_id: 19, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '肩颈推拿（不同意验收）', state: '待验收', money: '158.00', paid: true, pics: [pic('item3.svg')], at: near(-0.004, 0.006),
+      grab: { by: 'technician', q_styles: '验收中', start: [video(2)], end: [video(3)] }, more: { yanshou: '2' },
+    },
+    {
+      fa_id: 20, who: 'demo_publisher_1', mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '全身按摩（维权中）', state: '待验收', money: '198.00', paid: true, pics: [pic('item1.svg')], at: near(0.008, 0.004),
+      grab: { by: 'technician', q_styles: '验收中', start: [video(1)], end: [video(2)] }, more: { yanshou: '3' },
+    },
+    { fa_id: 21, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '足疗'], name: '到家足疗（公司派单）', state: '已接单', money: '128.00', paid: true, pics: [pic('item2.svg')], at: near(-0.003, 0.002), grab: { by: 'store', q_styles: '已派单', staff: 2 } },
+    { fa_id: 22, who: 'demo_publisher_1', mode: ESTIMATE, cat: ['理疗康复', '艾灸调理'], name: '上门艾灸（待估价）', state: '服务中', fee: '25.00', pics: [pic('item4.svg')], at: near(0.002, 0.008), grab: { by: 'store', q_styles: '服务中', staff: 2 } },
+    { fa_id: 23, who: 'demo_publisher_2', mode: ESTIMATE, cat: ['理疗康复', '拔罐刮痧'], name: '上门拔罐（请商家估价）', state: '服务中', fee: '25.00', pics: [pic('item5.svg')], at: near(-0.006, -0.004), grab: { by: 'store', q_styles: '已完成', staff: 2 } },
+    { fa_id: 24, who: 'demo_publisher_1', mode: ESTIMATE, cat: ['按摩推拿', '足疗'], name: '足疗上门估价（待指派）', state: '已接单', fee: '20.00', pics: [pic('item2.svg')], at: near(0.005, -0.003), grab: { by: 'store', q_styles: '未指派' } },
   ]
 }
 
@@ -1169,7 +1194,7 @@ export function seed(db: Db): void {
         const byStore = s.grab.by === 'store'
         const q_id = db.insert('demand_grabs', {
           fa_id: s.fa_id, q_openid: byStore ? String(store.s_openid) : String(tech.y_openid), q_types: byStore ? '商家' : '技师',
-          s_id: byStore ? 1 : null, y_id: byStore ? null : 1, q_styles: s.grab.q_styles, come: byStore ? 'shangjia' : 'js', created_at: Math.floor(created.getTime() / 1000) + 600,
+          s_id: byStore ? 1 : null, y_id: byStore ? (s.grab.staff ?? null) : 1, q_styles: s.grab.q_styles, come: byStore ? 'shangjia' : 'js', created_at: Math.floor(created.getTime() / 1000) + 600,
           start_video: s.grab.start ?? [], end_video: s.grab.end ?? [],
         })
         db.run('UPDATE demands SET q_id = ? WHERE fa_id = ?', q_id, s.fa_id)

@@ -10,6 +10,7 @@ import * as booking from './booking'
 import * as cashier from './cashier'
 import * as catalogue from './catalogue'
 import * as demand from './demand'
+import * as demandWork from './demand-work'
 import * as home from './home'
 import * as items from './items'
 import * as merchant from './merchant'
@@ -20,6 +21,7 @@ import * as payment from './payment'
 import * as profiles from './profiles'
 import * as provider from './provider'
 import * as ratings from './ratings'
+import * as serviceHall from './service-hall'
 import * as settings from './settings'
 import * as shell from './shell'
 import * as storeAdmin from './store-admin'
@@ -37,7 +39,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, stores, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, workbench, storeAdmin, storeItems, storeStaff, wallet }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, stores, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, demandWork, serviceHall, workbench, storeAdmin, storeItems, storeStaff, wallet }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()
