@@ -8,52 +8,17 @@ import { latestCall } from '../../../app/latest-call'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
-import type { Position } from '../../../kit/types'
+import { ALL, choose, DISTANCE_ORDERS, filter, filterLabel, filterValue, PRICE_ORDERS, type Filter, type FilterNo } from '../filters'
+import { DEMAND_DETAIL, hallCategories, hallDetailUrl, LEAVE_AFTER_MS, leaveLater, openPlace, providerFlags, reportPosition, stayPut } from '../halls'
 import { ESTIMATE, firstPicture, grabDemand, type DemandPost } from '../records'
 
 export const ROUTE = 'my_client/subpagesA/pages/qddt/qddt'
-export const DETAIL = '/my_client/inner/pages/fa_detail/fa_detail'
+export const DETAIL = DEMAND_DETAIL
 export const STORE_GRABS = '/my_client/inner/pages/mddd/mddd'
 export const MY_GRABS = '/my_client/subpagesA/pages/qd_page/qd_page?come=mine'
 /** after a grab the toast shows this long before the taken demands open */
-export const GRAB_LEAVE_MS = 1000
-export const MAP_SCALE = 28
+export const GRAB_LEAVE_MS = LEAVE_AFTER_MS
 
-export const DISTANCE_ORDERS = ['由近到远', '由远到近', '最新发布']
-export const PRICE_ORDERS = ['由高到低', '由低到高']
-export const ALL = '全部'
-
-export type FilterNo = 1 | 2 | 3
-
-export interface Filter {
-  no: FilterNo
-  placeholder: string
-  options: string[]
-  /** the chosen option's index; -1 while none is chosen */
-  index: number
-}
-
-const enc = encodeURIComponent
-
-/** The filter's request value: the chosen option's text; empty while none is chosen or for "全部". */
-export function filterValue(f: Filter): string {
-  const t = f.index >= 0 ? (f.options[f.index] ?? '') : ''
-  return t === ALL ? '' : t
-}
-
-/** The filter's label: the placeholder while the first option (or none) is chosen. */
-export function filterLabel(f: Filter): string {
-  return f.index > 0 ? (f.options[f.index] ?? f.placeholder) : f.placeholder
-}
-
-/** Category options: "全部", then the names in reply order (a merchant's come as `{ xt_name }`). */
-export function categoryOptions(reply: unknown, merchant: boolean): string[] {
-  const names = Array.isArray(reply) ? reply.map((x) => text(merchant ? (x as { xt_name?: unknown } | null)?.xt_name : x)).filter((s) => s !== '') : []
-  return [ALL, ...names]
-}
-
-// timers of pages still open, so a page that closes takes its pending navigation with it
-const leaving = new WeakMap<object, ReturnType<typeof setTimeout>>()
 // the last list request of a page: an older reply never replaces a newer filter's list
 const listCall = latestCall()
 
@@ -64,9 +29,9 @@ export default definePage({
     jin: '' as Text,
     ptyg: '' as Text,
     isShow: 1,
-    fenlei: { no: 1, placeholder: '服务分类', options: [ALL], index: -1 } as Filter,
-    quyu: { no: 2, placeholder: '服务距离', options: DISTANCE_ORDERS, index: -1 } as Filter,
-    jiage: { no: 3, placeholder: '排序条件', options: PRICE_ORDERS, index: -1 } as Filter,
+    fenlei: filter(1, '服务分类', [ALL]),
+    quyu: filter(2, '服务距离', DISTANCE_ORDERS),
+    jiage: filter(3, '排序条件', PRICE_ORDERS),
     /** the highlighted filter: the one changed last */
     active: 1 as FilterNo,
     list: [] as DemandPost[],
@@ -122,36 +87,22 @@ export default definePage({
       )
     },
     async getYuangongxq(): Promise<void> {
-      // merchants have no technician record; the backend checks the grab itself, so a miss here only
-      // leaves the local check open
-      const r = await this.api.call<{ y_jin?: Text; ptyg?: Text }>('Yuangongxq', { openid: openid(this.kit) }, { silent: true })
-      if (r.ok && r.data && typeof r.data === 'object') this.setData({ jin: r.data.y_jin ?? '', ptyg: text(r.data.ptyg) })
+      const flags = await providerFlags(this)
+      if (flags) this.setData(flags)
     },
-    async getFenleisj(): Promise<void> {
-      const r = await this.api.call<unknown>('Shangjiastyleerji', { openid: openid(this.kit) })
-      if (r.ok) this.setData({ fenlei: { ...this.data.fenlei, options: categoryOptions(r.data, true) } })
+    async getFenlei(): Promise<void> {
+      const options = await hallCategories(this, this.merchant())
+      if (options) this.setData({ fenlei: { ...this.data.fenlei, options } })
     },
-    async getFenleijs(): Promise<void> {
-      const r = await this.api.call<unknown>('Jsstyleerji', { openid: openid(this.kit) })
-      if (r.ok) this.setData({ fenlei: { ...this.data.fenlei, options: categoryOptions(r.data, false) } })
-    },
-    /** Reports the provider's position once per opening; a failed fix sends nothing. */
-    async update_weizhi(): Promise<void> {
-      let p: Position
-      try {
-        p = await this.kit.location.getLocation('wgs84')
-      } catch {
-        return
-      }
-      // a background report the user did not ask for: its failure is not shown
-      await this.api.call('Update_weizhi', { lat: p.latitude, lng: p.longitude, openid: openid(this.kit) }, { silent: true })
+    update_weizhi(): Promise<void> {
+      return reportPosition(this)
     },
 
     choose(f: FilterNo, index: number): void {
       const key = f === 1 ? 'fenlei' : f === 2 ? 'quyu' : 'jiage'
-      const filter = this.data[key]
-      if (index < 0 || index >= filter.options.length) return
-      this.setData({ [key]: { ...filter, index }, active: f })
+      const next = choose(this.data[key], index)
+      if (!next) return
+      this.setData({ [key]: next, active: f })
       void this.getQddtlist(false)
     },
     bindfenlei(index: number): void {
@@ -185,38 +136,17 @@ export default definePage({
         void this.getQddtlist()
         if (outcome === 'grabbed') {
           const to = this.merchant() ? STORE_GRABS : MY_GRABS
-          leaving.set(this.data, setTimeout(() => {
-            leaving.delete(this.data)
-            this.kit.nav.navigateTo(to)
-          }, GRAB_LEAVE_MS))
+          leaveLater(this, () => this.kit.nav.navigateTo(to))
         }
       } finally {
         this.setData({ grabbing: '' })
       }
     },
     lookdetail(d: DemandPost): void {
-      const q = [
-        `id=${enc(text(d.fa_id))}`,
-        `fa_openid=${enc(text(d.fa_openid))}`,
-        `come=${enc(this.data.come)}`,
-        `jin=${enc(text(this.data.jin))}`,
-        `ptyg=${enc(text(this.data.ptyg))}`,
-        `isShow=${this.data.isShow}`,
-      ]
-      this.kit.nav.navigateTo(`${DETAIL}?${q.join('&')}`)
+      this.kit.nav.navigateTo(hallDetailUrl({ id: d.fa_id, fa_openid: d.fa_openid }, this.data))
     },
-    async open_map(d: DemandPost): Promise<void> {
-      const latitude = parseFloat(text(d.fa_fwlatitude))
-      const longitude = parseFloat(text(d.fa_fwlongitude))
-      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-        this.kit.ui.toast({ title: '暂无服务位置', icon: 'none' })
-        return
-      }
-      try {
-        await this.kit.map.openLocation({ latitude, longitude, scale: MAP_SCALE, name: text(d.fa_fwname), address: text(d.fa_fwaddresss) })
-      } catch (e) {
-        console.warn('[qddt] map view', e)
-      }
+    open_map(d: DemandPost): Promise<void> {
+      return openPlace(this.kit, { lat: d.fa_fwlatitude, lng: d.fa_fwlongitude, name: d.fa_fwname, address: d.fa_fwaddresss }, 'qddt')
     },
   },
   async onLoad(query) {
@@ -228,7 +158,7 @@ export default definePage({
       fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)),
       this.getYuangongxq(),
       this.update_weizhi(),
-      come === 'shangjia' ? this.getFenleisj() : this.getFenleijs(),
+      this.getFenlei(),
       this.getQddtlist(),
     ])
   },
@@ -237,8 +167,6 @@ export default definePage({
     this.kit.ui.stopPullDownRefresh()
   },
   onUnload() {
-    const timer = leaving.get(this.data)
-    if (timer !== undefined) clearTimeout(timer)
-    leaving.delete(this.data)
+    stayPut(this)
   },
 })
