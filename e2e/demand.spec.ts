@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { answerSandbox, as, expectRoute, op, visiblePage } from './helpers'
+import { answerSandbox, as, expectRoute, fillDemandForm, op, visiblePage } from './helpers'
 
 const CENTRE = 'my_client/addpages/pages/mine_y/mine_y'
 const HALL = 'my_client/subpagesA/pages/qddt/qddt'
@@ -34,8 +34,6 @@ test('a technician without a real name is stopped in front of the demand hall, a
   expect(again.map((d) => d.fa_id)).toEqual(open.map((d) => d.fa_id))
 })
 
-const TYPES = 'my_client/inner/pages/fb_types/fb_types'
-const FORM = 'my_client/addpages/pages/fabu/fabu'
 const POSTED = 'my_client/subpagesA/pages/wdfb/wdfb'
 const DETAIL = 'my_client/inner/pages/fa_detail/fa_detail'
 
@@ -50,25 +48,7 @@ test('a fixed-price demand: published and paid, grabbed in the hall, started, ac
 
   // the customer chooses a category, fills the form, picks the place and pays in the sandbox
   const customer = await as(browser, 'demo_customer', '13800000001')
-  await customer.goto(`/#/${TYPES}`)
-  await expectRoute(customer, TYPES)
-  await visiblePage(customer).locator('[data-test="ft-sub"]', { hasText: '全身按摩' }).click()
-  await expectRoute(customer, FORM)
-  const form = visiblePage(customer)
-  await form.locator('[data-test="fb-name"] input').fill(name)
-  await form.locator('[data-test="fb-intro"] textarea').fill('腰背酸痛，想放松一下')
-  await expect(form.locator('[data-test="fb-money"] input')).toHaveValue('198.00')
-  await form.locator('[data-test="fb-location"]').click()
-  const picker = visiblePage(customer)
-  await expect(picker.locator('[data-test="picker-row"]').first()).toBeVisible()
-  await picker.locator('[data-test="picker-row"]').first().click()
-  await picker.locator('[data-test="picker-confirm"]').click()
-  await expectRoute(customer, FORM)
-  await expect(form.locator('[data-test="fb-location"] textarea')).not.toHaveValue('')
-  await form.locator('[data-test="fb-detail"] input').fill('3栋2单元')
-  await form.locator('[data-test="fb-contact"] input').fill('体验用户')
-  await form.locator('[data-test="fb-phone"] input').fill('13800000001')
-  await form.locator('[data-test="fb-submit"]').click()
+  await fillDemandForm(customer, { sub: '全身按摩', name, intro: '腰背酸痛，想放松一下', price: '198.00' })
   await customer.locator('[data-test="pay-picker"] [data-pay="WX"]').click()
   await answerSandbox(customer, 'approve')
   await expectRoute(customer, POSTED)

@@ -76,3 +76,48 @@ export async function bookStoreItem(browser: Browser, day = 1): Promise<{ custom
   await answerSandbox(customer, 'approve')
   return { customer, o_id }
 }
+
+/**
+ * The customer publishes a demand through the category page and the publishing form: a
+ * second-level category, the name, the content, a place from the map picker, the detail and the
+ * contact; `price` is the price the form must show at first; `bidding` chooses 参与竞标 with that budget and today as the closing day. Ends with the
+ * submit tapped (a paid kind then asks for the payment).
+ */
+export async function fillDemandForm(customer: Page, o: { sub: string; name: string; intro: string; bidding?: string; price?: string }): Promise<void> {
+  const types = 'my_client/inner/pages/fb_types/fb_types'
+  const form = 'my_client/addpages/pages/fabu/fabu'
+  await customer.goto(`/#/${types}`)
+  await expectRoute(customer, types)
+  await visiblePage(customer).locator('[data-test="ft-sub"]', { hasText: o.sub }).click()
+  await expectRoute(customer, form)
+  const page = visiblePage(customer)
+  await page.locator('[data-test="fb-name"] input').fill(o.name)
+  await page.locator('[data-test="fb-intro"] textarea').fill(o.intro)
+  // the category's reference price fills the price
+  if (o.price !== undefined) await expect(page.locator('[data-test="fb-money"] input')).toHaveValue(o.price)
+  if (o.bidding !== undefined) {
+    await page.locator('[data-test="fb-charge-参与竞标"]').click()
+    await page.locator('[data-test="fb-budget"] input').fill(o.bidding)
+    await page.locator('[data-test="fb-closing"]').click()
+    await customer.locator('.van-popup:visible .van-picker__confirm').click()
+  }
+  await page.locator('[data-test="fb-location"]').click()
+  const picker = visiblePage(customer)
+  await expect(picker.locator('[data-test="picker-row"]').first()).toBeVisible()
+  await picker.locator('[data-test="picker-row"]').first().click()
+  await picker.locator('[data-test="picker-confirm"]').click()
+  await expectRoute(customer, form)
+  await expect(page.locator('[data-test="fb-location"] textarea')).not.toHaveValue('')
+  await page.locator('[data-test="fb-detail"] input').fill('3栋2单元')
+  await page.locator('[data-test="fb-contact"] input').fill('体验用户')
+  await page.locator('[data-test="fb-phone"] input').fill('13800000001')
+  await page.locator('[data-test="fb-submit"]').click()
+}
+
+/** A sandbox payment of `money` by this member (for the order `o_id`), paid as the provider's notice says; its trade number. */
+export async function paidTrade(request: APIRequestContext, openid: string, money: string, o_id = 'null'): Promise<string> {
+  const res = await request.post('/app/index.php?i=1&c=entry&a=wxapp&do=WxAppPay&m=vrel_o2o', { data: { money, openid, o_id } })
+  const body = (await res.json()) as { out_trade_no: string; prepayid: string }
+  await request.post('/sandbox/pay', { data: { provider: 'wxpay', orderInfo: { prepayid: body.prepayid } } })
+  return body.out_trade_no
+}
