@@ -58,3 +58,27 @@ export function categoryOptions(reply: unknown, merchant: boolean): string[] {
 export function choose(f: Filter, index: number): Filter | undefined {
   return index >= 0 && index < f.options.length ? { ...f, index } : undefined
 }
+
+export const FILTER_KEYS = { 1: 'fenlei', 2: 'quyu', 3: 'jiage' } as const
+type FilterKey = (typeof FILTER_KEYS)[FilterNo]
+
+interface FilterPage {
+  data: Record<FilterKey, Filter>
+  setData(patch: Record<string, unknown>): void
+}
+
+/**
+ * Chooses option `index` of filter `no` on the page (and highlights it where the page keeps
+ * `active`); answers whether anything was chosen, so the caller loads its list again.
+ */
+export function chooseOn(page: FilterPage, no: FilterNo, index: number): boolean {
+  const next = choose(page.data[FILTER_KEYS[no]], index)
+  if (!next) return false
+  page.setData('active' in page.data ? { [FILTER_KEYS[no]]: next, active: no } : { [FILTER_KEYS[no]]: next })
+  return true
+}
+
+/** A tap on a filter: its options in a sheet; the chosen index, -1 when the sheet was closed. */
+export async function askOption(kit: { ui: { actionSheet(items: string[]): Promise<{ tapIndex: number }> } }, f: Filter): Promise<number> {
+  return (await kit.ui.actionSheet(f.options)).tapIndex
+}

@@ -5,7 +5,8 @@ import type { Api } from '../../app/request'
 import { openid } from '../../app/session'
 import { text, type Text } from '../../app/values'
 import type { Kit } from '../../kit/types'
-import { categoryOptions } from './filters'
+import { runLoad } from '../../app/load-state'
+import { categoryOptions, filterValue, optionsOf, type Filter } from './filters'
 
 export const DEMAND_DETAIL = '/my_client/inner/pages/fa_detail/fa_detail'
 export const MAP_SCALE = 28
@@ -98,4 +99,62 @@ export function stayPut(page: { data: object }): void {
   const timer = leaving.get(page.data)
   if (timer !== undefined) clearTimeout(timer)
   leaving.delete(page.data)
+}
+
+/** The state every provider hall starts with (besides its filters and list). */
+export function hallState() {
+  return {
+    come: '',
+    jin: '' as Text,
+    ptyg: '' as Text,
+    /** handed to the demand detail */
+    isShow: 1,
+    /** the highlighted filter: the one changed last */
+    active: 1 as 1 | 2 | 3,
+  }
+}
+
+type OptionsPage = HallContext & { data: { fenlei: { options: string[] }; quyu: { options: string[] } }; setData(patch: Record<string, unknown>): void }
+
+/** Fills the category filter's options: the store's list for a merchant, the technician's otherwise. */
+export async function fillCategories(page: OptionsPage, merchant: boolean): Promise<void> {
+  const options = await hallCategories(page, merchant)
+  if (options) page.setData({ fenlei: { ...page.data.fenlei, options } })
+}
+
+/** Fills the district filter's options from the storage city. */
+export async function fillDistricts(page: OptionsPage): Promise<void> {
+  const r = await page.api.call<unknown>('Diqu', { city: text(page.kit.storage.get('city')) })
+  if (r.ok) page.setData({ quyu: { ...page.data.quyu, options: optionsOf(r.data, 'name') } })
+}
+
+/** Takes the provider's ban flag and grab right into the page, when there is a record. */
+export async function fillProviderFlags(page: HallContext & { setData(patch: Record<string, unknown>): void }): Promise<void> {
+  const flags = await providerFlags(page)
+  if (flags) page.setData(flags)
+}
+
+interface ListPage extends HallContext {
+  data: { come: string; fenlei: Filter; quyu: Filter; jiage: Filter; list: unknown[] }
+  setData(patch: Record<string, unknown>): void
+}
+
+/**
+ * Loads a hall's whole list (`Qddtlist`) with the storage city and the three filters, and `kind`
+ * (`is_jb` for the bidding hall, nothing for the service hall); a refresh keeps the cards shown.
+ */
+export function loadHallList(page: ListPage & { kit: HallKit & Pick<Kit, 'ui'> }, kind: Record<string, unknown>, refresh: boolean): Promise<boolean> {
+  return runLoad(page, async (isCurrent) => {
+    const r = await page.api.call<unknown[]>('Qddtlist', {
+      ...kind,
+      city: text(page.kit.storage.get('city')),
+      fenlei: filterValue(page.data.fenlei),
+      quyu: filterValue(page.data.quyu),
+      jiage: filterValue(page.data.jiage),
+      openid: openid(page.kit),
+      come: page.data.come,
+    }, { silent: true })
+    if (r.ok && isCurrent()) page.setData({ list: Array.isArray(r.data) ? r.data : [] })
+    return r
+  }, { refresh })
 }

@@ -73,3 +73,15 @@ export async function sendAmount(page: EntryPage): Promise<boolean> {
   }
   return ok
 }
+
+type DialogPage = Pick<EntryPage, 'data' | 'setData'>
+
+/** Closes the dialog, unless its amount is on its way. */
+export function hideDialog(page: DialogPage): void {
+  if (!page.data.dialog.sending) page.setData({ dialog: closedDialog() })
+}
+
+/** The amount as typed. */
+export function typeMoney(page: DialogPage, v: unknown): void {
+  page.setData({ dialog: { ...page.data.dialog, money: text(v) } })
+}

@@ -28,29 +28,20 @@ const pick = (rows: readonly Row[], d: DemandPost) => rows.filter(([when]) => wh
 // rows both lists share, by their number in each table
 const estimateDispatched = (pay: 0 | 1) => (d: DemandPost) => grab(d, '已派单') && d.fa_fwpay_type === ESTIMATE && (pay === 0 ? unpaid(d) : paid(d))
 const fixedServing = (pending: boolean) => (d: DemandPost) => d.fa_fwpay_type === FIXED && grab(d, '服务中') && priced(d) && supplementPending(d) === pending
-const ACCEPTANCE: readonly Row[] = [[(d) => same(d.yanshou, 1), '等待用户确认验收']]
-const ESTIMATE_SERVING: Row = [(d) => d.fa_fwpay_type === ESTIMATE && grab(d, '服务中') && priced(d) && paid(d), '等待用户确认完成']
-const SERVED: Row = [(d) => d.fa_style === '已完成' && grab(d, '已完成'), '已服务']
-const DISPUTE: readonly Row[] = [
+// the rows after the dispatch rows, alike in both lists: service, acceptance, completion, dispute
+const SERVICE_ROWS: readonly Row[] = [
+  [fixedServing(false), '等待用户确认完成'],
+  [fixedServing(true), '补价中等待用户同意'],
+  [(d) => same(d.yanshou, 1), '等待用户确认验收'],
+  [(d) => d.fa_fwpay_type === ESTIMATE && grab(d, '服务中') && priced(d) && paid(d), '等待用户确认完成'],
+  [(d) => d.fa_style === '已完成' && grab(d, '已完成'), '已服务'],
   [(d) => same(d.yanshou, 2), '用户不同意验收'],
   [(d) => same(d.yanshou, 3), '维权中'],
 ]
 
 /** The provider's bids: the labels after `fa_style`, in order. */
 export function bidCardLabels(d: DemandPost): string[] {
-  return pick(
-    [
-      [estimateDispatched(0), '已抢单未服务'],
-      [estimateDispatched(1), '已支付未服务'],
-      [fixedServing(false), '等待用户确认完成'],
-      [fixedServing(true), '补价中等待用户同意'],
-      ...ACCEPTANCE,
-      ESTIMATE_SERVING,
-      SERVED,
-      ...DISPUTE,
-    ],
-    d,
-  )
+  return pick([[estimateDispatched(0), '已抢单未服务'], [estimateDispatched(1), '已支付未服务'], ...SERVICE_ROWS], d)
 }
 
 /** The technician's grabbed demands ("mine"): the labels, in order. */
@@ -61,12 +52,7 @@ export function mineCardLabels(d: DemandPost): string[] {
       [estimateDispatched(0), '已抢单未服务'],
       [estimateDispatched(1), '已支付未服务'],
       [(x) => x.fa_fwpay_type === ESTIMATE && priced(x) && unpaid(x), '等待用户同意报价'],
-      [fixedServing(false), '等待用户确认完成'],
-      [fixedServing(true), '补价中等待用户同意'],
-      ...ACCEPTANCE,
-      ESTIMATE_SERVING,
-      SERVED,
-      ...DISPUTE,
+      ...SERVICE_ROWS,
     ],
     d,
   )

@@ -41,16 +41,16 @@ describe('the bidding hall', () => {
   })
 
   it.each([
-    ['bindQuyu', 0, { quyu: '由近到远' }, '区域'],
-    ['bindfenlei', 0, { fenlei: '' }, '分类'],
-    ['bindjiage', 1, { jiage: '由低到高' }, '由低到高'],
-  ] as const)('%s(%i) sends %o; the label reads %s', async (method, index, sent, label) => {
+    [2, 0, { quyu: '由近到远' }, '区域'],
+    [1, 0, { fenlei: '' }, '分类'],
+    [3, 1, { jiage: '由低到高' }, '由低到高'],
+  ] as const)('filter %i, option %i sends %o; the label reads %s', async (no, index, sent, label) => {
     const { t, page } = await open()
-    page[method](index)
+    page.choose(no, index)
     await t.flush()
     expect(t.backend.callsOf('Qddtlist').at(-1)).toMatchObject({ fenlei: '', quyu: '', jiage: '', ...sent })
-    const f = method === 'bindQuyu' ? page.data.quyu : method === 'bindfenlei' ? page.data.fenlei : page.data.jiage
-    expect(page.label(f)).toBe(label)
+    expect(page.label(page.filters()[no - 1])).toBe(label)
+    expect(page.data.active).toBe(no)
   })
 
   it('a card and its button open the same detail; the hall itself sends nothing', async () => {
@@ -80,7 +80,7 @@ describe('the bidding hall', () => {
     await page.getQddtlist()
     expect(page.data.list).toHaveLength(1)
     t.backend.refuse('Qddtlist', '系统繁忙')
-    page.bindjiage(0)
+    page.choose(3, 0)
     await t.flush()
     expect(page.data.list).toHaveLength(1)
     expect(page.data.load.status).toBe('ready')

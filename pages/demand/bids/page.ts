@@ -9,7 +9,7 @@ import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { dial } from '../halls'
-import { closedDialog, openDialog, PLACEHOLDER, sendAmount } from '../money-entry'
+import { closedDialog, hideDialog, openDialog, PLACEHOLDER, sendAmount, typeMoney } from '../money-entry'
 import { askRightsClaim, askStart, providerDetail } from '../provider-moves'
 import { bidCardButtons, bidCardLabels, showsAmount, type CardButton } from '../provider-rules'
 import { firstPicture, type DemandPost } from '../records'
@@ -103,10 +103,10 @@ export default definePage({
       this.setData({ dialog: openDialog('bujia', '补价', { fa_id: d.fa_id }) })
     },
     hidebujiamodal(): void {
-      if (!this.data.dialog.sending) this.setData({ dialog: closedDialog() })
+      hideDialog(this)
     },
     inputMoney(v: string): void {
-      this.setData({ dialog: { ...this.data.dialog, money: text(v) } })
+      typeMoney(this, v)
     },
     async bujiaform(): Promise<void> {
       if (await sendAmount(this)) await this.getYuangong_jingbiao_list(true)

@@ -7,9 +7,9 @@ import { definePage } from '../../../app/page'
 import { latestCall } from '../../../app/latest-call'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
-import { text, type Text } from '../../../app/values'
-import { ALL, choose, DISTANCE_ORDERS, filter, filterLabel, filterValue, PRICE_ORDERS, type Filter, type FilterNo } from '../filters'
-import { DEMAND_DETAIL, hallCategories, hallDetailUrl, LEAVE_AFTER_MS, leaveLater, openPlace, providerFlags, reportPosition, stayPut } from '../halls'
+import { text } from '../../../app/values'
+import { ALL, askOption, chooseOn, DISTANCE_ORDERS, filter, filterLabel, filterValue, PRICE_ORDERS, type Filter, type FilterNo } from '../filters'
+import { DEMAND_DETAIL, fillCategories, fillProviderFlags, hallDetailUrl, hallState, LEAVE_AFTER_MS, leaveLater, openPlace, reportPosition, stayPut } from '../halls'
 import { ESTIMATE, firstPicture, grabDemand, type DemandPost } from '../records'
 
 export const ROUTE = 'my_client/subpagesA/pages/qddt/qddt'
@@ -25,15 +25,10 @@ const listCall = latestCall()
 export default definePage({
   route: ROUTE,
   state: () => ({
-    come: '',
-    jin: '' as Text,
-    ptyg: '' as Text,
-    isShow: 1,
+    ...hallState(),
     fenlei: filter(1, '服务分类', [ALL]),
     quyu: filter(2, '服务距离', DISTANCE_ORDERS),
     jiage: filter(3, '排序条件', PRICE_ORDERS),
-    /** the highlighted filter: the one changed last */
-    active: 1 as FilterNo,
     list: [] as DemandPost[],
     /** the first list reply has arrived (the empty state waits for it) */
     loaded: false,
@@ -86,24 +81,8 @@ export default definePage({
         { refresh },
       )
     },
-    async getYuangongxq(): Promise<void> {
-      const flags = await providerFlags(this)
-      if (flags) this.setData(flags)
-    },
-    async getFenlei(): Promise<void> {
-      const options = await hallCategories(this, this.merchant())
-      if (options) this.setData({ fenlei: { ...this.data.fenlei, options } })
-    },
-    update_weizhi(): Promise<void> {
-      return reportPosition(this)
-    },
-
     choose(f: FilterNo, index: number): void {
-      const key = f === 1 ? 'fenlei' : f === 2 ? 'quyu' : 'jiage'
-      const next = choose(this.data[key], index)
-      if (!next) return
-      this.setData({ [key]: next, active: f })
-      void this.getQddtlist(false)
+      if (chooseOn(this, f, index)) void this.getQddtlist(false)
     },
     bindfenlei(index: number): void {
       this.choose(1, index)
@@ -116,8 +95,7 @@ export default definePage({
     },
     /** A tap on a filter: its options in a sheet; closing the sheet changes nothing. */
     async pick(f: Filter): Promise<void> {
-      const { tapIndex } = await this.kit.ui.actionSheet(f.options)
-      if (tapIndex >= 0) this.choose(f.no, tapIndex)
+      this.choose(f.no, await askOption(this.kit, f))
     },
 
     async qiang(d: DemandPost): Promise<void> {
@@ -156,9 +134,9 @@ export default definePage({
     // every request goes out at once; each reply fills only its own part
     await Promise.all([
       fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)),
-      this.getYuangongxq(),
-      this.update_weizhi(),
-      this.getFenlei(),
+      fillProviderFlags(this),
+      reportPosition(this),
+      fillCategories(this, come === 'shangjia'),
       this.getQddtlist(),
     ])
   },

@@ -41,16 +41,16 @@ describe('opening the service hall', () => {
   })
 
   it.each([
-    ['bindQuyu', 0, { quyu: '' }, '服务区域'],
-    ['bindQuyu', 1, { quyu: '朝阳区' }, '朝阳区'],
-    ['bindjiage', 0, { jiage: '由高到低' }, '服务价格'],
-    ['bindjiage', 2, { jiage: '最新发布' }, '最新发布'],
-  ] as const)('%s(%i) sends %o and labels %s', async (method, index, sent, label) => {
+    [2, 0, { quyu: '' }, '服务区域'],
+    [2, 1, { quyu: '朝阳区' }, '朝阳区'],
+    [3, 0, { jiage: '由高到低' }, '服务价格'],
+    [3, 2, { jiage: '最新发布' }, '最新发布'],
+  ] as const)('filter %i, option %i sends %o and labels %s', async (no, index, sent, label) => {
     const { t, page } = await open()
-    page[method](index)
+    page.choose(no, index)
     await t.flush()
     expect(t.backend.callsOf('Qddtlist').at(-1)).toMatchObject(sent)
-    expect(page.label(method === 'bindQuyu' ? page.data.quyu : page.data.jiage)).toBe(label)
+    expect(page.label(page.filters()[no - 1])).toBe(label)
   })
 
   it('an on-site estimate shows no budget', async () => {

@@ -3,14 +3,14 @@
 // real-name state is read afresh, so an approval given while the hall is open counts at once.
 // `come` "shangjia" makes it the merchant's hall; any other value the technician's.
 
-import { loadState, runLoad } from '../../../app/load-state'
+import { loadState } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import type { Member } from '../../../app/records/member'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
-import { ALL, choose, filter, filterLabel, filterValue, optionsOf, PRICE_AND_NEW, type Filter, type FilterNo } from '../filters'
-import { hallCategories, leaveLater, openPlace, providerFlags, stayPut } from '../halls'
+import { ALL, askOption, chooseOn, filter, filterLabel, PRICE_AND_NEW, type Filter, type FilterNo } from '../filters'
+import { fillCategories, loadHallList, fillDistricts, fillProviderFlags, hallState, leaveLater, openPlace, stayPut } from '../halls'
 import { REAL_NAME_PAGE, serviceHallGate } from '../provider-rules'
 import { GRAB_DONE, GRAB_NO_RIGHT, GRAB_PUBLISHER, GRAB_TAKEN } from '../records'
 
@@ -37,20 +37,15 @@ export interface HallOrder {
   juli?: Text
 }
 
-const KEYS = { 1: 'fenlei', 2: 'quyu', 3: 'jiage' } as const
-
 export default definePage({
   route: ROUTE,
   state: () => ({
-    come: '',
-    jin: '' as Text,
-    ptyg: '' as Text,
+    ...hallState(),
     /** the member's real-name state as last read; missing until the record arrives */
     shiming: undefined as Text | undefined,
     fenlei: filter(1, '服务分类', [ALL]),
     quyu: filter(2, '服务区域', [ALL]),
     jiage: filter(3, '服务价格', PRICE_AND_NEW),
-    active: 1 as FilterNo,
     list: [] as HallOrder[],
     load: loadState(),
     /** the order whose grab is on its way ('' none): one grab at a time */
@@ -67,50 +62,14 @@ export default definePage({
       return o.o_pay_type !== '上门估价'
     },
     getQddtlist(refresh = false): Promise<boolean> {
-      return runLoad(this, async (isCurrent) => {
-        const r = await this.api.call<HallOrder[]>('Qddtlist', {
-          city: text(this.kit.storage.get('city')),
-          fenlei: filterValue(this.data.fenlei),
-          quyu: filterValue(this.data.quyu),
-          jiage: filterValue(this.data.jiage),
-          openid: openid(this.kit),
-          come: this.data.come,
-        }, { silent: true })
-        if (r.ok && isCurrent()) this.setData({ list: Array.isArray(r.data) ? r.data : [] })
-        return r
-      }, { refresh })
+      return loadHallList(this, {}, refresh)
     },
     async pick(f: Filter): Promise<void> {
-      const { tapIndex } = await this.kit.ui.actionSheet(f.options)
-      this.choose(f.no, tapIndex)
+      this.choose(f.no, await askOption(this.kit, f))
     },
+    /** A filter's choice: the list loads again with all three. */
     choose(no: FilterNo, index: number): void {
-      const next = choose(this.data[KEYS[no]], index)
-      if (!next) return
-      this.setData({ [KEYS[no]]: next, active: no })
-      void this.getQddtlist(true)
-    },
-    bindfenlei(index: number) {
-      this.choose(1, index)
-    },
-    bindQuyu(index: number) {
-      this.choose(2, index)
-    },
-    bindjiage(index: number) {
-      this.choose(3, index)
-    },
-
-    async getYuangongxq(): Promise<void> {
-      const flags = await providerFlags(this)
-      if (flags) this.setData(flags)
-    },
-    async getDiqu(): Promise<void> {
-      const r = await this.api.call<unknown>('Diqu', { city: text(this.kit.storage.get('city')) })
-      if (r.ok) this.setData({ quyu: { ...this.data.quyu, options: optionsOf(r.data, 'name') } })
-    },
-    async getFenlei(): Promise<void> {
-      const options = await hallCategories(this, this.data.come === 'shangjia')
-      if (options) this.setData({ fenlei: { ...this.data.fenlei, options } })
+      if (chooseOn(this, no, index)) void this.getQddtlist(true)
     },
     /** The member's real-name state; false when the record could not be read (the failure shows). */
     async getUser(silent = false): Promise<boolean> {
@@ -176,9 +135,9 @@ export default definePage({
     this.setData({ come: text(query.come) })
     await Promise.all([
       fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)),
-      this.getYuangongxq(),
-      this.getDiqu(),
-      this.getFenlei(),
+      fillProviderFlags(this),
+      fillDistricts(this),
+      fillCategories(this, this.data.come === 'shangjia'),
       this.getQddtlist(),
       this.getUser(true),
     ])

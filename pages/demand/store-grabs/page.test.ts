@@ -38,8 +38,8 @@ describe("the store's grabbed demands", () => {
 
   it('every later load sends what the pickers show: a tab switch, coming back, a pull-down', async () => {
     const { t, page } = await open()
-    page.bindfenlei(1)
-    page.bindjiage(2)
+    page.choose(1, 1)
+    page.choose(3, 2)
     await t.flush()
     expect(sent(t).at(-1)).toMatchObject({ current: 0, fenlei: '足疗', jiage: '最新发布' })
     expect(page.label(page.data.jiage)).toBe('最新发布')
@@ -49,7 +49,7 @@ describe("the store's grabbed demands", () => {
     await page.onPullDownRefresh?.()
     expect(sent(t).slice(-2).map((c) => [c.fenlei, c.jiage])).toEqual([['足疗', '最新发布'], ['足疗', '最新发布']])
     // "全部" is shown as chosen and sends nothing
-    page.bindfenlei(0)
+    page.choose(1, 0)
     await t.flush()
     expect([page.label(page.data.fenlei), sent(t).at(-1)?.fenlei]).toEqual(['全部', ''])
   })

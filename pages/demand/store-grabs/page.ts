@@ -9,9 +9,9 @@ import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { ALL, chosenLabel, choose, filter, filterValue, optionsOf, PRICE_AND_NEW, type Filter, type FilterNo } from '../filters'
-import { dial, openPlace } from '../halls'
-import { closedDialog, openDialog, PLACEHOLDER, sendAmount } from '../money-entry'
+import { ALL, askOption, chooseOn, chosenLabel, filter, filterValue, PRICE_AND_NEW, type Filter, type FilterNo } from '../filters'
+import { dial, fillCategories, fillDistricts, openPlace } from '../halls'
+import { closedDialog, hideDialog, openDialog, PLACEHOLDER, sendAmount, typeMoney } from '../money-entry'
 import { providerDetail } from '../provider-moves'
 import { dispatchedRow, storePriceLine, undispatchedButtons, type StoreRowEntry } from '../provider-rules'
 import { firstPicture, type DemandPost } from '../records'
@@ -20,8 +20,6 @@ export const ROUTE = 'my_client/inner/pages/mddd/mddd'
 export const TITLE = '我的抢单'
 export const STAFF_PICKER = '/my_client/subpagesA/pages/yglb/yglb'
 export const TABS = ['未派单', '已派单'] as const
-
-const KEYS = { 1: 'fenlei', 2: 'quyu', 3: 'jiage' } as const
 
 // pages whose first show (right after opening) has passed: later shows load the list again
 const opened = new WeakSet<object>()
@@ -83,31 +81,11 @@ export default definePage({
       return this.getDpqdlist()
     },
     async pick(f: Filter): Promise<void> {
-      const { tapIndex } = await this.kit.ui.actionSheet(f.options)
-      this.choose(f.no, tapIndex)
+      this.choose(f.no, await askOption(this.kit, f))
     },
+    /** A filter's choice: the list of the current tab loads again with all three. */
     choose(no: FilterNo, index: number): void {
-      const next = choose(this.data[KEYS[no]], index)
-      if (!next) return
-      this.setData({ [KEYS[no]]: next })
-      void this.getDpqdlist(true)
-    },
-    bindfenlei(index: number) {
-      this.choose(1, index)
-    },
-    bindQuyu(index: number) {
-      this.choose(2, index)
-    },
-    bindjiage(index: number) {
-      this.choose(3, index)
-    },
-    async getFenlei(): Promise<void> {
-      const r = await this.api.call<unknown>('Shangjiastyleerji', { openid: openid(this.kit) })
-      if (r.ok) this.setData({ fenlei: { ...this.data.fenlei, options: optionsOf(r.data, 'xt_name') } })
-    },
-    async getDiqu(): Promise<void> {
-      const r = await this.api.call<unknown>('Diqu', { city: text(this.kit.storage.get('city')) })
-      if (r.ok) this.setData({ quyu: { ...this.data.quyu, options: optionsOf(r.data, 'name') } })
+      if (chooseOn(this, no, index)) void this.getDpqdlist(true)
     },
 
     lookdetail(d: DemandPost): void {
@@ -139,10 +117,10 @@ export default definePage({
       this.setData({ dialog: openDialog('baojia', '报价', { fa_id: d.fa_id, q_id: d.q_id }) })
     },
     hidebaojiamodal(): void {
-      if (!this.data.dialog.sending) this.setData({ dialog: closedDialog() })
+      hideDialog(this)
     },
     inputMoney(v: string): void {
-      this.setData({ dialog: { ...this.data.dialog, money: text(v) } })
+      typeMoney(this, v)
     },
     async baojiaform(): Promise<void> {
       if (await sendAmount(this)) await this.getDpqdlist(true)
@@ -159,8 +137,8 @@ export default definePage({
     this.kit.ui.setBarTitle(TITLE)
     await Promise.all([
       fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)),
-      this.getDiqu(),
-      this.getFenlei(),
+      fillDistricts(this),
+      fillCategories(this, true),
       this.getDpqdlist(),
     ])
   },

@@ -9,7 +9,7 @@ import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
 import { dial } from '../halls'
-import { closedDialog, openDialog, PLACEHOLDER, sendAmount } from '../money-entry'
+import { closedDialog, hideDialog, openDialog, PLACEHOLDER, sendAmount, typeMoney } from '../money-entry'
 import { askRightsClaim, askStart, providerDetail } from '../provider-moves'
 import {
   companyCardButtons,
@@ -148,10 +148,10 @@ export default definePage({
       this.setData({ dialog: openDialog('bujia', '报价', { fa_id: c.d.fa_id }) })
     },
     closeDialog(): void {
-      if (!this.data.dialog.sending) this.setData({ dialog: closedDialog() })
+      hideDialog(this)
     },
     inputMoney(v: string): void {
-      this.setData({ dialog: { ...this.data.dialog, money: text(v) } })
+      typeMoney(this, v)
     },
     /** The quote or the supplement; the list loads again once the backend took it. */
     async submitDialog(): Promise<void> {
