@@ -5,7 +5,7 @@ import type { Api } from '../../app/request'
 import { openid } from '../../app/session'
 import { text, type Text } from '../../app/values'
 import type { Kit } from '../../kit/types'
-import { runLoad } from '../../app/load-state'
+import { expectList, runLoad } from '../../app/load-state'
 import { categoryOptions, filterValue, optionsOf, type Filter } from './filters'
 
 export const DEMAND_DETAIL = '/my_client/inner/pages/fa_detail/fa_detail'
@@ -145,7 +145,7 @@ interface ListPage extends HallContext {
  */
 export function loadHallList(page: ListPage & { kit: HallKit & Pick<Kit, 'ui'> }, kind: Record<string, unknown>, refresh: boolean): Promise<boolean> {
   return runLoad(page, async (isCurrent) => {
-    const r = await page.api.call<unknown[]>('Qddtlist', {
+    const r = expectList(await page.api.call<unknown[]>('Qddtlist', {
       ...kind,
       city: text(page.kit.storage.get('city')),
       fenlei: filterValue(page.data.fenlei),
@@ -153,8 +153,8 @@ export function loadHallList(page: ListPage & { kit: HallKit & Pick<Kit, 'ui'> }
       jiage: filterValue(page.data.jiage),
       openid: openid(page.kit),
       come: page.data.come,
-    }, { silent: true })
-    if (r.ok && isCurrent()) page.setData({ list: Array.isArray(r.data) ? r.data : [] })
+    }, { silent: true }))
+    if (r.ok && isCurrent()) page.setData({ list: r.data })
     return r
   }, { refresh })
 }

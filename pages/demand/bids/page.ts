@@ -3,7 +3,7 @@
 // on to ask for acceptance, or claims rights after a refused acceptance. Every action reloads the
 // tab, so the state shown is the backend's. `come` "js" a technician, "shangjia" a merchant.
 
-import { loadState, runLoad } from '../../../app/load-state'
+import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
@@ -54,8 +54,8 @@ export default definePage({
       return runLoad(this, async (isCurrent) => {
         // a page of no provider role shows no card: nothing to ask
         if (!this.shows()) return undefined
-        const r = await this.api.call<DemandPost[]>('Yuangong_jingbiao_list', { openid: openid(this.kit), type, come: this.data.come }, { silent: true })
-        if (r.ok && isCurrent()) this.setData({ list: Array.isArray(r.data) ? r.data : [] })
+        const r = expectList(await this.api.call<DemandPost[]>('Yuangong_jingbiao_list', { openid: openid(this.kit), type, come: this.data.come }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ list: r.data })
         return r
       }, { refresh })
     },

@@ -4,7 +4,7 @@
 // technician asked. Every load sends the filters the pickers show; the list loads once on opening
 // and again each time the page shows after that.
 
-import { loadState, runLoad } from '../../../app/load-state'
+import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -64,15 +64,15 @@ export default definePage({
     getDpqdlist(refresh = false): Promise<boolean> {
       const current = this.data.current
       return runLoad(this, async (isCurrent) => {
-        const r = await this.api.call<DemandPost[]>('Dpqdlist', {
+        const r = expectList(await this.api.call<DemandPost[]>('Dpqdlist', {
           openid: openid(this.kit),
           current,
           city: text(this.kit.storage.get('city')),
           fenlei: filterValue(this.data.fenlei),
           quyu: filterValue(this.data.quyu),
           jiage: filterValue(this.data.jiage),
-        }, { silent: true })
-        if (r.ok && isCurrent()) this.setData({ list: Array.isArray(r.data) ? r.data : [] })
+        }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ list: r.data })
         return r
       }, { refresh })
     },

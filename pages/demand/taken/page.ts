@@ -3,7 +3,7 @@
 // From a card the technician opens the detail, starts the service, quotes an on-site estimate, asks
 // for a price supplement or for the store's quote, or claims rights. Every action reloads the list.
 
-import { loadState, runLoad } from '../../../app/load-state'
+import { expectList, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -94,7 +94,7 @@ export default definePage({
       return runLoad(this, async (isCurrent) => {
         const mode = this.mode()
         if (!mode) return undefined
-        const r = await this.api.call<unknown>(MODES[mode].op, { openid: openid(this.kit) }, { silent: true })
+        const r = expectList(await this.api.call<unknown[]>(MODES[mode].op, { openid: openid(this.kit) }, { silent: true }))
         if (r.ok && isCurrent()) this.setData({ cards: cardsOf(mode, r.data) })
         return r
       }, { refresh })
