@@ -4,6 +4,7 @@ import { createEvents } from './events'
 import { Navigator, type HistoryAdapter, type PageFactory, type RouteRules } from './navigation'
 import { createStorage, memoryBacking } from './storage'
 import { wgs84ToGcj02 } from './geo'
+import type { PosterDrawing, PosterImage } from './poster'
 import {
   CloudError,
   LocationError,
@@ -53,6 +54,11 @@ export interface SdkAnswers {
   iapChannels: PurchaseChannel[] | Error
   iapProducts: PurchaseProduct[] | Error | undefined
   iapPurchase: PurchaseReceipt | PaymentError
+  /** the poster canvas: 'ok' exports the drawing, an Error fails it (a picture that cannot load) */
+  poster: 'ok' | Error
+  saveImage: 'ok' | Error
+  /** the share of a link: passed on, left by the user, or failed */
+  shareLink: boolean | Error
 }
 
 export const defaultSdkAnswers: SdkAnswers = {
@@ -72,6 +78,9 @@ export const defaultSdkAnswers: SdkAnswers = {
   iapChannels: [{ id: 'appleiap', description: 'App Store' }],
   iapProducts: undefined,
   iapPurchase: { productid: 'quorva268', transactionIdentifier: 'T-IAP', transactionReceipt: 'R-IAP' },
+  poster: 'ok',
+  saveImage: 'ok',
+  shareLink: true,
 }
 
 export type NetworkHandler = (req: HttpRequest | UploadRequest) => HttpResponse | NetworkError | Promise<HttpResponse | NetworkError>
@@ -107,6 +116,8 @@ export interface TestKit extends Kit {
     payments: Array<{ provider: string; orderInfo: unknown }>
     /** hooks of pages that threw */
     errors: Array<{ route: string; hook: string; error: unknown }>
+    /** the posters drawn, in order */
+    posters: PosterDrawing[]
   }
   /** answers the next modal dialogs in order (default: confirm) */
   answerModals(...answers: boolean[]): void
@@ -136,6 +147,7 @@ export function createTestKit(opts: TestKitOptions): TestKit {
     sdk: [],
     payments: [],
     errors: [],
+    posters: [],
   }
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
@@ -254,6 +266,17 @@ export function createTestKit(opts: TestKitOptions): TestKit {
         if (s instanceof Error) throw s
         return s
       },
+      shareLink: (link) => answer(`shareLink:${link.url}`, sdk.shareLink),
+    },
+    poster: {
+      async render(d): Promise<PosterImage> {
+        log.posters.push(d)
+        await answer('poster', sdk.poster)
+        return { blob: new Blob(['poster']), url: `blob:poster-${log.posters.length}` }
+      },
+    },
+    album: {
+      saveImage: (image, name) => answer(`saveImage:${name}`, sdk.saveImage).then(() => undefined),
     },
     signIn: {
       async preLogin(provider) {

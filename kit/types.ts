@@ -2,6 +2,7 @@
 // `kit/browser/*` implements them in a browser, `kit/testing.ts` in memory for tests.
 
 import type { Navigator } from './navigation'
+import type { Album, PosterCanvas } from './poster'
 
 export type Query = Record<string, string>
 
@@ -157,8 +158,19 @@ export interface ShareService {
   id: string
   description?: string
 }
+/** A page shared to a friend or group: its title, the address that opens it, and a picture. */
+export interface ShareLink {
+  title: string
+  url: string
+  imageUrl?: string
+}
 export interface Share {
   getServices(): Promise<ShareService[]>
+  /**
+   * The phone's share of a link to a friend or group; true once it was passed on (in a browser:
+   * copied to the clipboard), false when the user left the share. Rejects when sharing failed.
+   */
+  shareLink(link: ShareLink): Promise<boolean>
 }
 
 /** The WeChat app sign-in: the authorisation result and the login code. */
@@ -299,4 +311,6 @@ export interface Kit {
   iap: InAppPurchase
   map: MapService
   scanner: Scanner
+  poster: PosterCanvas
+  album: Album
 }

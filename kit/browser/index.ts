@@ -6,7 +6,8 @@ import { hashHistory } from './history'
 import { browserLocation, openLocationView } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
-import { sandboxPayment, sandboxPurchase, sandboxSignIn } from './sandbox'
+import { browserPoster } from './poster'
+import { sandboxPayment, sandboxPurchase, sandboxShareLink, sandboxSignIn } from './sandbox'
 import { browserScanner } from './scanner'
 import { browserUI } from './ui'
 
@@ -44,6 +45,7 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
   const system = browserSystem(window, opts.platform)
   const network = browserNetwork(opts.timeouts)
   const sandbox = { paymentNoticeUrl: opts.paymentNoticeUrl, purchaseUrl: opts.purchaseUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) }
+  const poster = browserPoster(opts.timeouts)
   return {
     nav,
     storage: createStorage(window.localStorage),
@@ -57,7 +59,16 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
         if (!opts.sandbox) throw new Error('no share service in this browser')
         return [{ id: 'weixin', description: '微信（沙盒）' }]
       },
+      // without the phone's share service, a link is shared by copying it
+      shareLink: opts.sandbox
+        ? sandboxShareLink((t) => system.setClipboard(t))
+        : async (link) => {
+            await system.setClipboard(link.url)
+            return true
+          },
     },
+    poster,
+    album: poster,
     // A native build plugs the phone's SDKs in here; a browser has only the sandbox.
     signIn: opts.sandbox
       ? sandboxSignIn(sandbox)

@@ -2,7 +2,7 @@
 // the user approve, cancel or fail it, and answers what the real SDK would.
 
 import { reactive } from 'vue'
-import { CloudError, PaymentError, type InAppPurchase, type Payment, type SignIn, type UniverifyResult } from '../types'
+import { CloudError, PaymentError, type InAppPurchase, type Payment, type Share, type SignIn, type UniverifyResult } from '../types'
 
 export type SandboxChoice = 'approve' | 'cancel' | 'fail'
 
@@ -194,5 +194,20 @@ export function sandboxPurchase(opts: SandboxOptions): InAppPurchase {
       if (typeof body?.transactionIdentifier !== 'string' || typeof body.transactionReceipt !== 'string') throw new PaymentError('fail', `purchase:fail ${res.status}`)
       return { productid: productId, transactionIdentifier: body.transactionIdentifier, transactionReceipt: body.transactionReceipt }
     },
+  }
+}
+
+/** The share to a friend or group: the sheet names the link, and "复制链接" copies it. */
+export function sandboxShareLink(copy: (text: string) => Promise<void>): Share['shareLink'] {
+  return async (link) => {
+    const a = await askSandbox({
+      service: '分享给好友/群（沙盒）',
+      detail: `${link.title}：${link.url}`,
+      options: [{ text: '复制链接', value: 'copy' }],
+    })
+    if (a.choice === 'fail') throw new Error('share:fail sandbox')
+    if (a.choice !== 'copy') return false
+    await copy(link.url)
+    return true
   }
 }
