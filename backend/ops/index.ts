@@ -9,6 +9,7 @@ import * as address from './address'
 import * as booking from './booking'
 import * as cashier from './cashier'
 import * as catalogue from './catalogue'
+import * as community from './community'
 import * as demand from './demand'
 import * as demandWork from './demand-work'
 import * as home from './home'
@@ -16,7 +17,9 @@ import * as items from './items'
 import * as merchant from './merchant'
 import * as messages from './messages'
 import * as mine from './mine'
+import * as news from './news'
 import * as orders from './orders'
+import * as packages from './packages'
 import * as payment from './payment'
 import * as profiles from './profiles'
 import * as provider from './provider'
@@ -39,7 +42,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, stores, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, demandWork, serviceHall, workbench, storeAdmin, storeItems, storeStaff, wallet }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, stores, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, demandWork, serviceHall, workbench, storeAdmin, storeItems, storeStaff, wallet, community, packages, news }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()
