@@ -94,7 +94,7 @@ const day = (n: number) => {
 }
 
 /** The packages beside the shared world's first one (全身推拿5次套餐, which gets 推拿套餐). */
-const demoPackages = (): Array<Rec & { id: number; pic: string; label: string }> => [
+const demoPackages = (): Array<Rec & { id: number; label: string }> => [
   {
     id: 2, s_id: 1, fw_id: 2, title: '足底按摩10次套餐', price: '980.00', xingshi: '上门服务', label: '足底按摩10次',
     nums: '10', xiaoliang: '30', tc_type: '足疗套餐', shangjia: '悦享养生馆·朝阳店',

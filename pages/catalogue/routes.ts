@@ -38,4 +38,20 @@ export const cataloguePages: Record<string, PageLoader> = {
     () => import('./store-page/page'),
     () => import('./store-page/Page.vue'),
   ),
+  'my_client/zhizhi/pages/verification/verification': definePageLoader(
+    () => import('./technician-gate/page'),
+    () => import('./technician-gate/Page.vue'),
+  ),
+  'my_client/zhizhi/pages/storeven/storeven': definePageLoader(
+    () => import('./store-gate/page'),
+    () => import('./store-gate/Page.vue'),
+  ),
+  'my_client/zhizhi/pages/qualifications/qualifications': definePageLoader(
+    () => import('./technician-qualification/page'),
+    () => import('./technician-qualification/Page.vue'),
+  ),
+  'my_client/zhizhi/pages/storequa/storequa': definePageLoader(
+    () => import('./store-qualification/page'),
+    () => import('./store-qualification/Page.vue'),
+  ),
 }

@@ -1,0 +1,1 @@
+export { storeGate as default } from '../qualification'

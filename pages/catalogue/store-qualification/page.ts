@@ -1,0 +1,1 @@
+export { storeQualification as default } from '../qualification'

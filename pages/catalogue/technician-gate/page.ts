@@ -1,0 +1,1 @@
+export { technicianGate as default } from '../qualification'

@@ -1,0 +1,1 @@
+export { technicianQualification as default } from '../qualification'
