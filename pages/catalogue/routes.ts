@@ -54,4 +54,8 @@ export const cataloguePages: Record<string, PageLoader> = {
     () => import('./store-qualification/page'),
     () => import('./store-qualification/Page.vue'),
   ),
+  'my_client/subpagesA/pages/taocanlist/taocanlist': definePageLoader(
+    () => import('./package-list/page'),
+    () => import('./package-list/Page.vue'),
+  ),
 }
