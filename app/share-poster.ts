@@ -83,12 +83,13 @@ export function productPoster(p: ProductPoster, windowWidth: number): PosterDraw
     { kind: 'text', text: p.title, x: 15, y: 312, size: 14, color: '#333' },
     { kind: 'text', text: `￥${p.price}`, x: 15, y: 370, size: 16, color: '#fb7246' },
     { kind: 'picture', src: p.member.avatarUrl || DEFAULT_PORTRAIT, x: 15, y: 385, w: 50, h: 50, circle: { cx: 40, cy: 410, r: 25 } },
-    { kind: 'text', text: p.member.nickName, x: 85, y: 405, size: 14, color: '#000' },
-    { kind: 'text', text: p.shareRule, x: 85, y: 425, size: 12, color: '#b3b3b3' },
+    // the nickname and the slogans keep clear of the code and of the band's rules
+    { kind: 'text', text: p.member.nickName, x: 85, y: 405, size: 14, color: '#000', maxWidth: 130 },
+    { kind: 'text', text: p.shareRule, x: 85, y: 425, size: 12, color: '#b3b3b3', maxWidth: 130 },
     { kind: 'picture', src: p.code, x: 220, y: 370, w: 70, h: 70 },
     { kind: 'box', x: 0, y: 460, w: 600, h: 80, color: '#fff' },
     { kind: 'text', text: p.appName, x: 150, y: 490, size: 14, color: '#fc5918', align: 'center' },
-    { kind: 'text', text: p.appMerit, x: 100, y: 520, size: 12, color: '#cccccc' },
+    { kind: 'text', text: p.appMerit, x: 100, y: 520, size: 12, color: '#cccccc', maxWidth: 96 },
     { kind: 'box', x: 60, y: 515, w: 32, h: 2, color: '#cccccc' },
     { kind: 'box', x: 200, y: 515, w: 32, h: 2, color: '#cccccc' },
   )

@@ -33,6 +33,8 @@ export interface PosterText {
   size: number
   color: string
   align?: 'left' | 'center'
+  /** the widest the line may be drawn: a longer one is narrowed to fit */
+  maxWidth?: number
 }
 
 export type PosterElement = PosterBox | PosterPicture | PosterText

@@ -73,7 +73,8 @@ function drawElement(c: CanvasRenderingContext2D, e: PosterElement, pictures: Ma
       c.font = `${e.size}px sans-serif`
       c.textAlign = e.align === 'center' ? 'center' : 'left'
       c.textBaseline = 'alphabetic'
-      c.fillText(e.text, e.x, e.y)
+      if (e.maxWidth) c.fillText(e.text, e.x, e.y, e.maxWidth)
+      else c.fillText(e.text, e.x, e.y)
   }
 }
 

@@ -58,4 +58,8 @@ export const cataloguePages: Record<string, PageLoader> = {
     () => import('./package-list/page'),
     () => import('./package-list/Page.vue'),
   ),
+  'my_client/subpagesA/pages/taocan_xq/taocan_xq': definePageLoader(
+    () => import('./package-detail/page'),
+    () => import('./package-detail/Page.vue'),
+  ),
 }
