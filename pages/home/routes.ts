@@ -62,4 +62,8 @@ export const homePages: Record<string, PageLoader> = {
     () => import('./review-standards/page'),
     () => import('./review-standards/Page.vue'),
   ),
+  'my_client/addpages/pages/position/position': definePageLoader(
+    () => import('./position/page'),
+    () => import('./position/Page.vue'),
+  ),
 }

@@ -3,6 +3,7 @@
 
 import type { SystemInfo } from '../../../kit/types'
 import { text } from '../../../app/values'
+import { communityStorage, type Community } from '../community'
 
 export const HOME_ROUTE = '/my_client/tablist/index2/index'
 
@@ -64,36 +65,15 @@ export function communityId(shequ: unknown): string | undefined {
   return /^\d{1,12}$/.test(s) && Number(s) > 0 ? String(Number(s)) : undefined
 }
 
-export interface Community {
-  id?: unknown
-  name?: unknown
-  uname?: unknown
-  province?: unknown
-  district?: unknown
-  thumb?: unknown
-  ugj_ma?: unknown
-  city?: unknown
-}
-
 /**
  * The storage keys of a `shequ_info` reply, or undefined when the reply holds no community. An
  * empty city leaves the stored one in place (an empty `city` would read as "no city stored").
  */
 export function communityKeys(c: unknown): Record<string, string> | undefined {
-  if (!c || typeof c !== 'object' || Array.isArray(c)) return undefined
-  const r = c as Community
-  if (text(r.id).trim() === '' || text(r.name).trim() === '') return undefined
-  const keys: Record<string, string> = {
-    shequ_id: text(r.id),
-    xiaoqu: text(r.name),
-    uname: text(r.uname),
-    sq_addres: text(r.province),
-    district: text(r.district),
-    sq_thumb: text(r.thumb),
-    ugj_ma: text(r.ugj_ma),
-  }
-  if (text(r.city).trim() !== '') keys.city = text(r.city).trim()
-  return keys
+  const keys = communityStorage(c)
+  if (!keys) return undefined
+  const city = text((c as Community).city).trim()
+  return city !== '' ? { ...keys, city } : { ...keys }
 }
 
 export interface FoundPlace {
