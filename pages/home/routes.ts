@@ -66,4 +66,16 @@ export const homePages: Record<string, PageLoader> = {
     () => import('./position/page'),
     () => import('./position/Page.vue'),
   ),
+  'my_client/addpages/pages/zixun/zixun': definePageLoader(
+    () => import('./news-list/page'),
+    () => import('./news-list/Page.vue'),
+  ),
+  'my_client/subpagesA/pages/zixun_detail/zixun_detail': definePageLoader(
+    () => import('./news-article/page'),
+    () => import('./news-article/Page.vue'),
+  ),
+  'my_client/addpages/pages/zx_pinglun/zx_pinglun': definePageLoader(
+    () => import('./news-comments/page'),
+    () => import('./news-comments/Page.vue'),
+  ),
 }
