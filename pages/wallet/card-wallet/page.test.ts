@@ -77,7 +77,7 @@ describe('the card wallet', () => {
       [() => page.openCoupon(WALLET.yhq[0]), 'my_client/pelmo_sales/pages/info/info?id=1'],
       [() => page.useCard(WALLET.cika[0]), 'my_client/inner/pages/detail/detail?id=2'],
       [() => page.bookPackage(WALLET.taocan[0]), 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing?t_id=1&leixing=xiadan&come=taocan&x_id=1&id=4'],
-      [() => page.openPackage(WALLET.taocan[0]), 'my_client/subpagesA/pages/taocan_xq/taocan_xq?id=4&come=tc'],
+      [() => page.openPackage(WALLET.taocan[0]), 'my_client/subpagesA/pages/taocan_xq/taocan_xq?id=1&come=tc'],
     ]
     for (const [tap, url] of opened) {
       tap()

@@ -134,7 +134,8 @@ export default definePage({
       this.kit.nav.navigateTo(packageOrderUrl(p))
     },
     openPackage(p: HeldPackage) {
-      this.kit.nav.navigateTo(`${PACKAGE_DETAIL}?id=${q(p.id)}&come=tc`)
+      // the detail reads the package itself (`taocan_info`), by the package's id
+      this.kit.nav.navigateTo(`${PACKAGE_DETAIL}?id=${q(p.t_id)}&come=tc`)
     },
 
     back() {
