@@ -2,9 +2,12 @@
 // addresses that go into a marker's markup.
 import { tileLayer, type Map } from 'leaflet'
 
+/** The deepest zoom the map service draws tiles for; a map may zoom further, on enlarged tiles. */
+const TILE_ZOOM = 18
+
 /** The map service's tiles (`mapServiceRoot` of the configuration) under a Leaflet map. */
-export function addMapTiles(map: Map, mapServiceRoot: string): void {
-  tileLayer(`${mapServiceRoot}tiles/{z}/{x}/{y}.svg`, { tileSize: 256, maxZoom: 18, minZoom: 4 }).addTo(map)
+export function addMapTiles(map: Map, mapServiceRoot: string, { minZoom = 4, maxZoom = TILE_ZOOM } = {}): void {
+  tileLayer(`${mapServiceRoot}tiles/{z}/{x}/{y}.svg`, { tileSize: 256, minZoom, maxZoom, maxNativeZoom: TILE_ZOOM }).addTo(map)
 }
 
 /** A text made safe for a marker's markup, in an element or a quoted attribute. */

@@ -62,4 +62,8 @@ export const cataloguePages: Record<string, PageLoader> = {
     () => import('./package-detail/page'),
     () => import('./package-detail/Page.vue'),
   ),
+  'my_client/addpages/pages/jishilist2/jishilist2map': definePageLoader(
+    () => import('./technician-map/page'),
+    () => import('./technician-map/Page.vue'),
+  ),
 }
