@@ -6,6 +6,7 @@ import { createTestApp, ok, type OpAnswer } from '../../../app/testing'
 import { wgs84ToGcj02 } from '../../../kit/geo'
 import { LocationError, NetworkError, type Position } from '../../../kit/types'
 import model, { CUSTOMER_SERVICE, POST_ICON } from './page'
+import { waitingCaption } from './rules'
 
 const PHONE = { latitude: 43.82, longitude: 125.3 }
 const FIX = wgs84ToGcj02(PHONE)
@@ -181,16 +182,16 @@ describe('map home: following a demand', () => {
         height: 30,
         latitude: 43.83,
         longitude: 125.29,
-        callout: { content: '等待商家接单\n2:5', color: '#333', fontSize: 14, borderRadius: 5, bgColor: '#fff', padding: 10, display: 'ALWAYS' },
+        callout: { content: '等待商家接单\n2:05', color: '#333', fontSize: 14, borderRadius: 5, bgColor: '#fff', padding: 10, display: 'ALWAYS' },
       },
     ])
     expect(page.noticeShown()).toBe(true)
   })
 
   it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['300 s waited', { tingzhi_time: '300' }, '等待商家接单\n5:0', true],
+    ['300 s waited', { tingzhi_time: '300' }, '等待商家接单\n5:00', true],
     ['59 s, under review', { tingzhi_time: 59, fa_style: '待审核' }, '等待商家接单\n0:59', true],
-    ['a state this page does not know', { fa_style: '', tingzhi_time: 0 }, '等待商家接单\n0:0', true],
+    ['a state this page does not know', { fa_style: '', tingzhi_time: 0 }, '等待商家接单\n0:00', true],
     ['taken by a store, not yet dispatched', { fa_style: '已接单', q_styles: '未指派' }, '等待服务', false],
     ['cancelled', { fa_style: '已取消', q_styles: '已取消' }, '已取消', false],
     ['done', { fa_style: '已完成', q_styles: '已完成' }, '已完成', false],
@@ -211,6 +212,9 @@ describe('map home: following a demand', () => {
     const page = await t.open(model, { id: '7' })
     expect(t.kit.log.sdk).toContain('drivingRoute:43.85,125.31>43.83,125.29')
     expect(captions(page)).toEqual(['距离你1200米'])
+    // the road is drawn from the technician to the address
+    expect(page.data.route).toEqual([{ latitude: 43.83 + north, longitude: 125.29 }, { latitude: 43.83, longitude: 125.29 }])
+    expect(page.data.provider).toEqual({ latitude: 43.85, longitude: 125.31 })
   })
 
   it.each<[string, Record<string, unknown>, Position[] | Error]>([
@@ -260,6 +264,53 @@ describe('map home: following a demand', () => {
     const page = await t.open(model, { id: '7' })
     expect(t.kit.log.modals.map((m) => m.title)).toEqual(['访问位置被拒绝'])
     expect(centre(page)).toEqual({ latitude: 43.83, longitude: 125.29 })
-    expect(captions(page)).toEqual(['等待商家接单\n2:5'])
+    expect(captions(page)).toEqual(['等待商家接单\n2:05'])
+  })
+})
+
+describe('map home: the waiting caption', () => {
+  it.each([
+    [125, '2:05'],
+    [300, '5:00'],
+    [59, '0:59'],
+    ['61', '1:01'],
+    [3600, '60:00'],
+    [0, '0:00'],
+    [-5, '0:00'],
+    ['abc', '0:00'],
+  ])('%j seconds read %s', (seconds, time) => {
+    expect(waitingCaption(seconds)).toBe(`等待商家接单\n${time}`)
+  })
+})
+
+describe('map home: a technician’s card', () => {
+  const JISHI = { y_id: '1', y_name: '张晓雨', y_thumb: 'http://x/t1.png', pingfen: '4', haopinglv: '98', y_jinengs: '全身推拿、足底按摩', pinglunlist: [{}, {}] }
+
+  it.each([
+    [true, 'my_client/addpages/pages/jishixq/jishixq'],
+    [false, 'my_client/setup/sign/sign'],
+  ])('a portrait shows the card of Jishixq; 约她来 (signed in: %s) opens %s', async (signedIn, route) => {
+    const t = app()
+    t.app.globalData.isLogin = signedIn
+    t.backend.ok('Jishixq', JISHI)
+    const page = await t.open(model)
+    await page.markerTap('1')
+    expect(t.backend.callsOf('Jishixq')).toEqual([{ y_id: '1', openid: 'demo_customer' }])
+    expect(page.data.jsxq?.y_name).toBe('张晓雨')
+    page.openCard()
+    expect(t.kit.nav.top()?.route).toBe(route)
+  })
+
+  it('the close mark hides the card; a mark that is no technician’s asks nothing', async () => {
+    const t = app()
+    t.backend.ok('Jishixq', JISHI)
+    const page = await t.open(model)
+    await page.markerTap('1')
+    page.closeCard()
+    expect(page.data.jsxq).toBe(null)
+    await page.markerTap('0')
+    await page.markerTap('99')
+    expect(t.backend.callsOf('Jishixq')).toHaveLength(1)
+    expect(t.kit.nav.top()).toBeUndefined()
   })
 })

@@ -12,7 +12,7 @@ import { expectRecord, loadState, runLoad, type ReadOutcome } from '../../../app
 import { definePage } from '../../../app/page'
 import type { Technician } from '../../../app/records/technician'
 import { ROUTES } from '../../../app/routes'
-import { openid } from '../../../app/session'
+import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
 import type { Position } from '../../../kit/types'
@@ -20,8 +20,11 @@ import { distanceCaption, type DemandPost } from '../../demand/records'
 import miaozhun from './miaozhun.svg'
 import { isWaiting, needsRoute, point, postCaption, postMarker, routeMetres, technicianMarkers, type MapMarker, type ServiceType } from './rules'
 
+const pointsOf = (route: Position[]) => route.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))
+
 export const ZOOM = 14
 export const CUSTOMER_SERVICE = '/my_client/kefu/pages/index'
+export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
 export const POST_ICON = miaozhun as string
 
 interface Runtime {
@@ -52,6 +55,11 @@ export default definePage({
     followId: '',
     /** the markers (and labels) or the followed demand: a failure is said over the map, with "重试" */
     load: loadState(),
+    /** the dispatched technician's road to the service address, and where the technician is */
+    route: [] as Position[],
+    provider: null as Position | null,
+    /** the technician of a tapped marker, shown on the card */
+    jsxq: null as Technician | null,
   }),
 
   methods: {
@@ -146,20 +154,43 @@ export default definePage({
       return r
     },
 
-    /** How far the dispatched technician is by road; without a route the caption stays as it is. */
+    /**
+     * How far the dispatched technician is by road, with the road drawn from the technician to the
+     * address; without a route the caption stays as it is.
+     */
     async mapFun(post: DemandPost, to: Position): Promise<void> {
       const from = point(post.wei, post.jing)
       if (!from) return
+      this.setData({ provider: from })
       let metres: number | undefined
+      let route: Position[]
       try {
-        metres = routeMetres(await this.kit.map.drivingRoute(from, to, this.globalData.mapKey))
+        route = await this.kit.map.drivingRoute(from, to, this.globalData.mapKey)
+        metres = routeMetres(route)
       } catch (e) {
         console.warn('[map-home] no driving route', e)
         return
       }
+      if (metres !== undefined) this.setData({ route: pointsOf(route) })
       const marker = this.data.markers[0]
       if (metres === undefined || !marker?.callout) return
       this.setData({ markers: [{ ...marker, callout: { ...marker.callout, content: distanceCaption(metres) } }] })
+    },
+
+    /** A technician's marker: the technician's card. A marker the card cannot show opens nothing. */
+    async markerTap(y_id: string): Promise<void> {
+      if (!this.data.markers.some((m) => m.id === y_id && !m.callout)) return
+      const r = await this.api.call<Technician>('Jishixq', { y_id, openid: openid(this.kit) })
+      if (r.ok && r.data && typeof r.data === 'object' && !Array.isArray(r.data)) this.setData({ jsxq: r.data })
+    },
+    closeCard() {
+      this.setData({ jsxq: null })
+    },
+    /** 约她来: the technician's page, behind the sign-in gate. */
+    openCard() {
+      const t = this.data.jsxq
+      if (!t || !requireSignIn(this)) return
+      this.kit.nav.navigateTo(`${DETAIL}?y_id=${encodeURIComponent(text(t.y_id))}`)
     },
 
     /** The notice strip of a followed demand, while it waits for a merchant. */

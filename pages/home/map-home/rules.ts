@@ -66,10 +66,10 @@ export function technicianMarkers(list: Technician[], attachmentRoot: string): M
   return out
 }
 
-/** "等待商家接单" and the post's `tingzhi_time` as m:s without leading zeros (125 → 2:5). */
+/** "等待商家接单" and the post's `tingzhi_time` as minutes and two-digit seconds (125 → 2:05). */
 export function waitingCaption(tingzhi: unknown): string {
   const s = Math.max(0, Math.floor(num(tingzhi)))
-  return `${WAITING}\n${Math.floor(s / 60)}:${s % 60}`
+  return `${WAITING}\n${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`
 }
 
 /**
