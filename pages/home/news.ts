@@ -70,3 +70,26 @@ export async function postComment(ctx: { api: Api; kit: Pick<Kit, 'ui' | 'storag
   const r = await ctx.api.call<Article>('Article_pinglun_add', { id, zx_pinglun: content, openid: openid(ctx.kit) })
   return r.ok && r.data && typeof r.data === 'object' ? r.data : undefined
 }
+
+/** A page with the comment sheet: its article, the draft and whether a comment is on its way. */
+export interface CommentingPage {
+  data: { id: string; zx_pinglun: string; sending: boolean }
+  setData(patch: { zx_pinglun?: string; sending?: boolean }): void
+  api: Api
+  kit: Pick<Kit, 'ui' | 'storage'>
+}
+
+/** 发表 of a comment sheet: one comment at a time; once taken, the draft is cleared and `taken` shows the article. */
+export async function sendComment(page: CommentingPage, taken: (info: Article) => void): Promise<void> {
+  if (page.data.sending) return
+  page.setData({ sending: true })
+  try {
+    const info = await postComment(page, page.data.id, page.data.zx_pinglun)
+    if (!info) return
+    page.setData({ zx_pinglun: '' })
+    taken(info)
+  } finally {
+    page.setData({ sending: false })
+  }
+}
+

@@ -7,7 +7,7 @@ import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings, type SiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { commentsUrl, postComment, type Article } from '../news'
+import { commentsUrl, sendComment, type Article } from '../news'
 
 /** How many of the latest comments the article shows under its body. */
 export const SHOWN_COMMENTS = 3
@@ -57,17 +57,11 @@ export default definePage({
     },
 
     /** 发表: an empty comment is refused here; a sent one closes the sheet once the backend took it. */
-    async send(): Promise<void> {
-      if (this.data.sending) return
-      this.setData({ sending: true })
-      try {
-        const info = await postComment(this, this.data.id, this.data.zx_pinglun)
-        if (!info) return
+    send(): Promise<void> {
+      return sendComment(this, (info) => {
         this.show(info)
-        this.setData({ zx_pinglun: '', pinglun: true })
-      } finally {
-        this.setData({ sending: false })
-      }
+        this.setData({ pinglun: true })
+      })
     },
 
     allComments() {

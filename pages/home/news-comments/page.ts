@@ -7,7 +7,7 @@ import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text } from '../../../app/values'
-import { postComment, withLike, type Article, type ArticleComment } from '../news'
+import { sendComment, withLike, type Article, type ArticleComment } from '../news'
 
 // Vant icon names stand in for the two like pictures: filled when liked, outlined otherwise
 export const LIKED = 'good-job'
@@ -69,16 +69,8 @@ export default definePage({
     },
 
     /** 发表: sent as the article page sends it; the list is the backend's once it took the comment. */
-    async send(): Promise<void> {
-      if (this.data.sending) return
-      this.setData({ sending: true })
-      try {
-        const info = await postComment(this, this.data.id, this.data.zx_pinglun)
-        if (!info) return
-        this.setData({ list: Array.isArray(info.pinglunlist) ? info.pinglunlist : this.data.list, zx_pinglun: '', sheet: false })
-      } finally {
-        this.setData({ sending: false })
-      }
+    send(): Promise<void> {
+      return sendComment(this, (info) => this.setData({ list: Array.isArray(info.pinglunlist) ? info.pinglunlist : this.data.list, sheet: false }))
     },
   },
 
