@@ -96,6 +96,14 @@ describe('package detail: reviews', () => {
     expect(page.data).toMatchObject({ pingjiaTab: '有图', pingjialist: [] })
   })
 
+  it('a review’s picture previews that review’s pictures from the tapped one', async () => {
+    const page = await setup().open(model, { id: '2' })
+    page.previewImage({ p_pic: ['http://x/1.png', 'http://x/2.png'] }, 1)
+    expect(page.data).toMatchObject({ previewShow: true, previewImages: ['http://x/1.png', 'http://x/2.png'], previewIndex: 1 })
+    page.closePreview()
+    expect(page.data.previewShow).toBe(false)
+  })
+
   it.each([
     ['全部', {}, '全部'],
     ['好评', { pingjia_hp: 3 }, '好评(3)'],

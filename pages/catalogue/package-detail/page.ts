@@ -10,6 +10,8 @@ import { ROUTES } from '../../../app/routes'
 import { drawSharePoster, firstTextRun, productPoster } from '../../../app/share-poster'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
 import { text, type Text } from '../../../app/values'
+import { closedPreview, openPreview } from '../../../app/components/picture-preview'
+import { reviewPictures, type Review, type ReviewCounts, type ReviewsReply, type ReviewTab } from '../../../app/records/review'
 import type { ServicePackage } from '../packages'
 
 export const ROUTE = 'my_client/subpagesA/pages/taocan_xq/taocan_xq'
@@ -20,38 +22,21 @@ export const SHARE_RULE = '好服务持续为您分享'
 export const LINK_COPIED = '链接已复制，快去分享吧'
 export const SIGN_IN = '请登录'
 
-export const REVIEW_WORDS = ['全部', '好评', '中评', '差评', '有图'] as const
-export type ReviewWord = (typeof REVIEW_WORDS)[number]
-const COUNT_OF = { 好评: 'pingjia_hp', 中评: 'pingjia_zp', 差评: 'pingjia_cp', 有图: 'pingjia_yt' } as const
-
 /** A latest buyer of the ticker. */
 export interface Buyer {
   u_thumb?: string
   u_name?: string
 }
 
-/** A review as `Fuwu_pingjia` lists it. */
-export interface PackageReview {
-  p_id?: Text
-  p_thumb?: string
-  p_name?: string
-  p_fenshu?: Text
-  p_time?: string
-  p_content?: string
-  p_pic?: string[] | ''
-  p_huifu?: string | null
-  p_htime?: string
-  [k: string]: unknown
-}
-
-type ReviewsReply = { list?: unknown; pingjia_hp?: Text | null; pingjia_zp?: Text | null; pingjia_cp?: Text | null; pingjia_yt?: Text | null }
+const COUNT_OF = { 好评: 'pingjia_hp', 中评: 'pingjia_zp', 差评: 'pingjia_cp', 有图: 'pingjia_yt' } as const
+type ReviewsAnswer = Omit<ReviewsReply, keyof ReviewCounts> & { [K in keyof ReviewCounts]?: Text | null }
 
 const enc = (v: unknown) => encodeURIComponent(text(v))
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : [])
 const reviewsCall = latestCall()
 
 /** A chip's text: its word, and for the four filters the count in brackets (a missing count is 0). */
-export function chipText(word: ReviewWord, counts: Partial<Record<(typeof COUNT_OF)[keyof typeof COUNT_OF], Text | null>>): string {
+export function chipText(word: ReviewTab, counts: Partial<Record<keyof ReviewCounts, Text | null>>): string {
   if (word === '全部') return word
   const n = text(counts[COUNT_OF[word]]).trim()
   return `${word}(${n === '' ? '0' : n})`
@@ -69,8 +54,9 @@ export default definePage({
     buyed: [] as Buyer[],
     /** 0 活动详情, 1 客户评价 */
     currentTab: 0,
-    pingjialist: [] as PackageReview[],
-    pingjiaTab: '全部' as ReviewWord,
+    pingjialist: [] as Review[],
+    pingjiaTab: '全部' as ReviewTab,
+    ...closedPreview(),
     pingjia_hp: '' as Text | null,
     pingjia_zp: '' as Text | null,
     pingjia_cp: '' as Text | null,
@@ -133,11 +119,11 @@ export default definePage({
 
     // ---- reviews ----
 
-    async askReviews(word: ReviewWord): Promise<ReviewsReply | undefined> {
+    async askReviews(word: ReviewTab): Promise<ReviewsAnswer | undefined> {
       const fw_id = text(this.data.taocan_info.fw_id)
       if (fw_id === '') return undefined
       const isLatest = reviewsCall(this)
-      const r = await this.api.call<ReviewsReply>('Fuwu_pingjia', { fw_id, type: word })
+      const r = await this.api.call<ReviewsAnswer>('Fuwu_pingjia', { fw_id, type: word })
       if (!isLatest() || !r.ok || !r.data || typeof r.data !== 'object') return undefined
       const d = r.data
       this.setData({ pingjia_hp: d.pingjia_hp ?? null, pingjia_zp: d.pingjia_zp ?? null, pingjia_cp: d.pingjia_cp ?? null, pingjia_yt: d.pingjia_yt ?? null })
@@ -148,19 +134,28 @@ export default definePage({
     async switch_tab(index: number): Promise<void> {
       if (index === 1) {
         const d = await this.askReviews(this.data.pingjiaTab)
-        if (d && this.data.pingjiaTab === '全部') this.setData({ pingjialist: rows<PackageReview>(d.list) })
+        if (d && this.data.pingjiaTab === '全部') this.setData({ pingjialist: rows<Review>(d.list) })
       }
       this.setData({ currentTab: index })
     },
 
     /** A filter chip: its reviews replace the list. */
-    async pingjia(word: ReviewWord): Promise<void> {
+    async pingjia(word: ReviewTab): Promise<void> {
       const d = await this.askReviews(word)
       if (!d) return
-      this.setData({ pingjiaTab: word, pingjialist: rows<PackageReview>(d.list) })
+      this.setData({ pingjiaTab: word, pingjialist: rows<Review>(d.list) })
     },
 
-    chip(word: ReviewWord): string {
+    /** A review's picture: that review's pictures, from the tapped one. */
+    previewImage(r: Review, index: number) {
+      const preview = openPreview(reviewPictures(r), index)
+      if (preview) this.setData(preview)
+    },
+    closePreview() {
+      this.setData({ previewShow: false })
+    },
+
+    chip(word: ReviewTab): string {
       const { pingjia_hp, pingjia_zp, pingjia_cp, pingjia_yt } = this.data
       return chipText(word, { pingjia_hp, pingjia_zp, pingjia_cp, pingjia_yt })
     },

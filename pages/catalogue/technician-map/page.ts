@@ -5,7 +5,7 @@
 
 import { DEFAULT_POSITION } from '../../../app/app'
 import { END_TOAST } from '../../../app/list/pager'
-import { locate } from '../../../app/location'
+import { locate, locateQuietly } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import { listPortrait, mapPosition, type Technician } from '../../../app/records/technician'
 import { requireSignIn } from '../../../app/session'
@@ -88,7 +88,7 @@ export default definePage({
 
     /** The technicians of the city around a fresh WGS-84 fix, sent as the phone gives it. */
     async getAlljishi(): Promise<void> {
-      const at = await this.kit.location.getLocation('wgs84').catch(() => undefined)
+      const at = await locateQuietly(this.kit, 'wgs84')
       // without a fix nothing is asked and nothing said
       if (!at) return
       const r = await this.api.call<Technician[]>('Alljishi', {
