@@ -2,7 +2,7 @@
 // one's articles, and the providers' bottom bar with 运营 current. A tap on a category marks it at
 // once; its articles replace the list when they arrive (only the newest tap's).
 
-import { loadState, runLoad, type LoadState } from '../../../app/load-state'
+import { expectList, loadState, runLoad, type LoadState } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { applyThemeColours, BCOLOR_KEY } from '../../../app/settings'
 import { text } from '../../../app/values'
@@ -30,12 +30,12 @@ export default definePage({
     /** The categories, then the first one's articles (asked with the provider kind). */
     load(): Promise<boolean> {
       return runLoad(this, async (isCurrent) => {
-        const r = await this.api.call<ArticleCategory[]>('Article_type', { type: this.data.persontype }, { silent: true })
+        const r = expectList(await this.api.call<ArticleCategory[]>('Article_type', { type: this.data.persontype }, { silent: true }))
         if (!r.ok || !isCurrent()) return r
         const list = rows<ArticleCategory>(r.data)
         this.setData({ zx_titlelist: list, currentTab: 0, zx_list: [] })
         if (list.length === 0) return r
-        const a = await this.api.call<ArticleRow[]>('Article', { id: text(list[0].id), type: this.data.persontype }, { silent: true })
+        const a = expectList(await this.api.call<ArticleRow[]>('Article', { id: text(list[0].id), type: this.data.persontype }, { silent: true }))
         if (a.ok && isCurrent()) this.setData({ zx_list: rows<ArticleRow>(a.data) })
         return a
       })
@@ -48,7 +48,7 @@ export default definePage({
       return runLoad(
         this,
         async (isCurrent) => {
-          const a = await this.api.call<ArticleRow[]>('Article', { id: text(this.data.zx_titlelist[index].id) }, { silent: true })
+          const a = expectList(await this.api.call<ArticleRow[]>('Article', { id: text(this.data.zx_titlelist[index].id) }, { silent: true }))
           if (a.ok && isCurrent()) this.setData({ zx_list: rows<ArticleRow>(a.data) })
           return a
         },

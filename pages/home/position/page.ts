@@ -8,7 +8,7 @@
 // shows.
 
 import { latestCall } from '../../../app/latest-call'
-import { expectRecord, loadState, runLoad } from '../../../app/load-state'
+import { expectList, expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { locate } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import { ROUTES } from '../../../app/routes'
@@ -80,7 +80,7 @@ export default definePage({
       return runLoad(this, async (isCurrent) => {
         const [base, list] = await Promise.all([
           this.api.call<SiteSettings>('Base', {}, { silent: true }),
-          this.api.call<Community[]>('Shequ', { city: this.data.city }, { silent: true }),
+          this.api.call<Community[]>('Shequ', { city: this.data.city }, { silent: true }).then(expectList),
         ])
         if (!isCurrent()) return
         const settings = expectRecord(base)
