@@ -8,6 +8,7 @@ import { definePage } from '../../app/page'
 import type { Technician } from '../../app/records/technician'
 import { openid } from '../../app/session'
 import { text } from '../../app/values'
+import type { Store } from './store'
 
 export const CODE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 export const CODE_LENGTH = 6
@@ -90,12 +91,6 @@ export const STORE_ROWS: readonly CertRow[] = [
 export const PLATFORM_LICENCE = 'static/ptzz.svg'
 export const TIP = '平台会定期核查技师证照信息，确保真实有效，如与实际不符，请联系平台客服更新。'
 export const WATERMARK = { col: '3', row: '5', text: 'Quorva按摩', opacity: '0.5', color: 'black', rotate: '-30deg' } as const
-
-export interface Store {
-  s_id?: string
-  s_name?: string
-  s_zhizhao?: string
-}
 
 export const technicianQualification = definePage({
   route: ROUTES.technician,
