@@ -90,13 +90,9 @@ export function guid(random: (n: number) => Uint8Array = (n) => crypto.getRandom
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
 }
 
-/** RSA with PKCS#1 v1.5 padding; node-forge loads only when first needed. */
+/** RSA with PKCS#1 v1.5 padding, base64; the code loads only when first needed. */
 export async function rsaEncrypt(publicKeyBase64: string, plain: string): Promise<string> {
-  const forge = (await import('node-forge')).default
-  const der = forge.util.decode64(publicKeyBase64.replace(/-----[^-]+-----|\s+/g, ''))
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as import('node-forge').pki.rsa.PublicKey
-  const cipher = key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5')
-  return forge.util.encode64(cipher)
+  return (await import('./rsa')).rsaEncrypt(publicKeyBase64, plain)
 }
 
 export interface AppDeps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { decodeImage } from './scanner'
+import { decodeImage } from './scan-decode'
 
 /** The QR code of `text` as RGBA pixels, `scale` pixels a module, with a quiet zone. */
 function qrPixels(text: string, scale = 4): ImageData {
