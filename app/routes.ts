@@ -15,6 +15,7 @@ import { walletPages } from '../pages/wallet/routes'
 import { definePageLoader, type PageLoader } from './page-loader'
 import { shellPages } from './pages/routes'
 import { routeTable, type RouteRow } from './route-table'
+import { TAB_BAR } from './tab-bar'
 
 const byRoute = new Map<string, RouteRow>(routeTable.map((r) => [r.route, r]))
 
@@ -36,22 +37,7 @@ export const NETWORK_TIMEOUTS: NetworkTimeouts = { request: 90000, download: 900
 /** Window defaults for rows that set nothing of their own. */
 export const WINDOW_DEFAULTS = { backgroundTextStyle: 'light', barColor: '#FFF', title: '' } as const
 
-export const TAB_BAR = {
-  color: '#7A7E83',
-  selectedColor: '#A390DC',
-  borderStyle: 'black',
-  fontSize: '14px',
-  height: '65px',
-  iconWidth: '26px',
-  backgroundColor: '#ffffff',
-  list: [
-    { text: '首页', pagePath: 'my_client/tablist/index2/index', iconPath: 'static/t1.svg', selectedIconPath: 'static/t1_o.svg' },
-    { text: '技师', pagePath: 'pages/jishilist/jishilist', iconPath: 'static/t2.svg', selectedIconPath: 'static/t2_o.svg' },
-    { text: '消息', pagePath: 'my_client/tablist/info/info', iconPath: 'static/t3.svg', selectedIconPath: 'static/t3_o.svg' },
-    { text: '订单', pagePath: 'pages/order_status/order_status', iconPath: 'static/t4.svg', selectedIconPath: 'static/t4_o.svg' },
-    { text: '我的', pagePath: 'my_client/tablist/mine/mine', iconPath: 'static/t5.svg', selectedIconPath: 'static/t5_o.svg' },
-  ],
-} as const
+export { TAB_BAR }
 
 /** Routes that the shell and its shared operations open. */
 export const ROUTES = {
