@@ -16,6 +16,7 @@ import { mapApi } from './mapapi'
 import type { ReplyScreen } from './privacy'
 import { useHostRules } from './host'
 import { withDevFaults } from './dev-faults'
+import { serveBuiltApp } from './static-app'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -186,7 +187,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const staticDir = opts.staticDir && resolve(opts.staticDir)
   if (staticDir && existsSync(staticDir) && statSync(staticDir).isDirectory()) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    serveBuiltApp(app, staticDir)
   } else {
     app.get('/', (_req, reply) =>
       reply.code(404).type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`, then start the backend again.\n'),
