@@ -101,6 +101,38 @@ describe('Alljishi', () => {
   })
 
   it.each([
+    ['distance, a technician without a position', 'distance', 'UPDATE technicians SET y_wei = NULL WHERE y_id = 1'],
+    ['score, a rating that is no number', 'score', "UPDATE technicians SET extra = json_set(extra, '$.pingfen', '未评') WHERE y_id = 1"],
+    ['order, a count that is no number', 'order', "UPDATE technicians SET extra = json_set(extra, '$.fuwunum', '—') WHERE y_id = 1"],
+  ])('sorts by %s last, then pages on in the same order', async (_name, sort, change) => {
+    t.app.db.run(change)
+    const all = ids(await list(t.app, { ...AT_CENTRE, sort }))
+    expect(all.at(-1)).toBe(1)
+    const paged = Array.from({ length: Math.ceil(all.length / 10) + 1 }, (_, n) => list(t.app, page(n, { sort })))
+    expect((await Promise.all(paged)).flatMap(ids)).toEqual(all)
+  })
+
+  it('answers a change to a technician at once, though it keeps pages it has read', async () => {
+    const before = await list(t.app, page(0))
+    t.app.db.run("UPDATE technicians SET y_name = '新名字', extra = json_set(extra, '$.pingfen', '1') WHERE y_id = 2")
+    const after = await list(t.app, page(0))
+    expect(after[1]).toMatchObject({ y_id: '2', y_name: '新名字', pingfen: '1' })
+    expect(after[0]).toEqual(before[0])
+    // the distance stays the caller's own
+    const elsewhere = await list(t.app, page(0, { lat: String(after[0].y_wei), lng: String(after[0].y_jing) }))
+    expect(elsewhere[0].juli).toBe('0.00')
+    expect(after[0].juli).not.toBe('0.00')
+  })
+
+  it('screens the kept records as for any caller: no member\'s key or phone in the list', async () => {
+    t.app.db.run("UPDATE technicians SET extra = json_set(extra, '$.s_openid', 'demo_merchant', '$.y_phone2', '13900000009') WHERE y_id = 1")
+    for (const openid of ['', 'demo_customer', 'demo_merchant']) {
+      const [first] = await list(t.app, page(0, { openid }))
+      expect(first).toMatchObject({ y_id: '1', s_openid: '', y_phone2: '' })
+    }
+  })
+
+  it.each([
     ['a negative page number', { pageno: -3 }, range(1, 10)],
     ['a page number that is no number', { pageno: 'x' }, range(1, 10)],
     ['a page size beyond the limit', { js_num: 100000 }, CITY.slice(0, 100)],

@@ -17,6 +17,7 @@ import type { ReplyScreen } from './privacy'
 import { useHostRules } from './host'
 import { withDevFaults } from './dev-faults'
 import { serveBuiltApp } from './static-app'
+import { JsonText } from './json-text'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -245,27 +246,31 @@ export function siteRootOf(req: FastifyRequest): string {
   return `${req.protocol}://${host}/`
 }
 
-/** Stored addresses are relative to the site root (`attachment/…`); replies carry them absolute. */
-export function withSiteRoot(value: unknown, siteRoot: string): unknown {
-  if (typeof value === 'string') return value.startsWith('attachment/') ? siteRoot + value : value
-  if (Array.isArray(value)) return value.map((v) => withSiteRoot(v, siteRoot))
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = withSiteRoot(v, siteRoot)
-    return out
-  }
-  return value
+/**
+ * A reply as JSON text. Stored addresses are relative to the site root (`attachment/…`); replies
+ * carry them absolute. In JSON.stringify's output a text value opens with a quote right after
+ * `:`, `,`, `[` or `{` (a quote inside a text is escaped), so one pass over the text finds every
+ * value that starts with "attachment/" without walking the reply. (A record's field names are
+ * never addresses.)
+ */
+export function replyJson(value: unknown, siteRoot: string): string {
+  const json = value instanceof JsonText ? value.json : JSON.stringify(value)
+  if (json === undefined || !json.includes('"attachment/')) return json
+  const root = JSON.stringify(siteRoot).slice(1, -1)
+  return json.replace(/(^|[:,[{])"attachment\//g, (_m, before: string) => `${before}"${root}attachment/`)
 }
 
 /** Every reply leaves through here: other members' keys and phones blanked (privacy.ts), addresses made absolute. */
 function send(reply: FastifyReply, out: unknown, siteRoot: string, viewer: ReplyScreen) {
-  const outgoing = (payload: unknown) => withSiteRoot(viewer.screen(payload), siteRoot)
+  const json = (body: unknown) => reply.type('application/json; charset=utf-8').send(replyJson(body, siteRoot))
   if (out instanceof Reply) {
     if (out.kind === 'text') return reply.type('text/plain; charset=utf-8').send(String(out.payload))
-    if (out.kind === 'body') return reply.send(outgoing(out.payload))
-    return reply.send({ errno: 0, message: out.message, data: outgoing(out.payload ?? '') })
+    if (out.kind === 'body') return json(viewer.screen(out.payload))
+    return json({ errno: 0, message: out.message, data: viewer.screen(out.payload ?? '') })
   }
-  return reply.send({ errno: 0, message: '', data: outgoing(out ?? '') })
+  // data kept as JSON text was screened for any caller when it was made (see JsonText)
+  if (out instanceof JsonText) return json(new JsonText(`{"errno":0,"message":"","data":${out.json}}`))
+  return json({ errno: 0, message: '', data: viewer.screen(out ?? '') })
 }
 
 function clientErrorText(code: string | undefined): string {

@@ -1,8 +1,10 @@
 // Catalogue: technicians as the lists, the map and the detail read them; the districts of a city,
 // the second-level categories, the customers' bottom bar, the discover feed and the item search.
-import type { Db, Rec } from '../db'
+import type { Db, Migration, Rec, SqlValue } from '../db'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
 import { haversineKm, sentPosition, type Position } from '../geo'
+import { JsonText } from '../json-text'
+import { createViewer } from '../privacy'
 import { locatePoint, mapCities } from '../mapapi'
 import { textField } from '../fields'
 import { idField, itemEntry, reviewView } from './items'
@@ -16,6 +18,15 @@ const NOT_LISTED = ['y_openid', 'y_telphone', 'y_choucheng'] as const
 
 const asText = (v: unknown, fallback: string) => (v === undefined || v === null || v === '' ? fallback : String(v))
 
+/** A technician's position from its row, when it has one. */
+function placeOf(row: Rec): Position | undefined {
+  if (row.y_wei === null || row.y_jing === null || row.y_wei === '' || row.y_jing === '') return undefined
+  const at = { lat: Number(row.y_wei), lng: Number(row.y_jing) }
+  return Number.isFinite(at.lat) && Number.isFinite(at.lng) ? at : undefined
+}
+
+const juliOf = (from: Position | undefined, at: Position | undefined) => (from && at ? haversineKm(from, at).toFixed(2) : '')
+
 /**
  * A technician as the lists show it: the record without what other users must not see, with
  * `juli` (km from the sent position, two decimals; empty without a position on either side),
@@ -24,55 +35,154 @@ const asText = (v: unknown, fallback: string) => (v === undefined || v === null 
 export function technicianListView(db: Db, row: Rec, from: Position | undefined): Rec {
   const t = db.record(row)
   for (const k of NOT_LISTED) delete t[k]
-  const at = { lat: Number(row.y_wei), lng: Number(row.y_jing) }
-  const placed = row.y_wei !== null && row.y_jing !== null && Number.isFinite(at.lat) && Number.isFinite(at.lng)
-  t.juli = from && placed ? haversineKm(from, at).toFixed(2) : ''
+  t.juli = juliOf(from, placeOf(row))
   t.pingfen = asText(t.pingfen, '5')
   t.fuwunum = asText(t.fuwunum, '0')
   t.jd_tongzhi = asText(t.jd_tongzhi, '0')
   return t
 }
 
-const byNumber = (field: string, dir: 1 | -1) => (a: Rec, b: Rec) => {
-  const x = parseFloat(String(a[field]))
-  const y = parseFloat(String(b[field]))
-  // records without a value go last whatever the direction
-  if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1
-  return (x - y) * dir
+export const migrations: readonly Migration[] = [
+  {
+    // the lists' default order within a city, read straight off the index (no sort)
+    name: 'catalogue-1',
+    sql: 'CREATE INDEX technicians_list ON technicians (y_city, y_styles, y_id);',
+  },
+]
+
+// ---- the list query ----
+// `Alljishi` filters, sorts and pages in SQL, so a request reads (and turns into records) only the
+// technicians it answers, not the whole city.
+
+/** A field of a technician as SQL: its column, or its value in the record's JSON. */
+function field(db: Db, name: string): string {
+  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`bad field name: ${name}`)
+  return db.columns('technicians').has(name) ? `t.${name}` : `json_extract(t.extra, '$.${name}')`
 }
 
-const SORTS: Record<string, (a: Rec, b: Rec) => number> = {
-  order: byNumber('fuwunum', -1),
-  distance: byNumber('juli', 1),
-  score: byNumber('pingfen', -1),
-  time: byNumber('y_id', -1),
+/**
+ * The figures a list card shows and the list sorts by, per technician, as SQL expressions over the
+ * row `t`: where a figure comes from is said here once (a stored per-technician figure is one
+ * column or one joined value away).
+ */
+function figures(db: Db): { pingfen: string; fuwunum: string } {
+  const text = (name: string, fallback: string) => `coalesce(nullif(CAST(${field(db, name)} AS TEXT), ''), '${fallback}')`
+  return { pingfen: text('pingfen', '5'), fuwunum: text('fuwunum', '0') }
 }
 
-/** The filters of the list pages that narrow the technicians. */
-function matches(ctx: OpContext, t: Rec): boolean {
-  for (const f of FLAGS) if (YES.has(ctx.str(f).trim()) && !YES.has(String(t[f] ?? ''))) return false
+const withFunctions = new WeakSet<object>()
+
+/** SQL functions of the list: a number read as the app reads one, the distance in km, the district of a point. */
+function listFunctions(db: Db): void {
+  if (withFunctions.has(db.sqlite)) return
+  withFunctions.add(db.sqlite)
+  // parseFloat's reading: '4.5分' is 4.5, text without a leading number is no number (NULL)
+  db.sqlite.function('list_number', { deterministic: true }, (v: unknown) => {
+    const n = parseFloat(String(v ?? ''))
+    return Number.isNaN(n) ? null : n
+  })
+  db.sqlite.function('list_km', { deterministic: true }, (lat: unknown, lng: unknown, fromLat: unknown, fromLng: unknown) => {
+    if (lat === null || lng === null || typeof fromLat !== 'number' || typeof fromLng !== 'number') return null
+    const at = { lat: Number(lat), lng: Number(lng) }
+    if (!Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return null
+    return haversineKm({ lat: fromLat, lng: fromLng }, at)
+  })
+  db.sqlite.function('list_district', { deterministic: true }, (lat: unknown, lng: unknown) => {
+    if (lat === null || lng === null) return null
+    return locatePoint(Number(lat), Number(lng))?.district ?? null
+  })
+}
+
+/**
+ * Pages of the list already read, kept until the next write to the database: the list is read far
+ * more often than technicians change, and turning rows into records and records into JSON is most
+ * of what a request costs. Any change on this connection (`total_changes()`) or by another one
+ * (`data_version`) empties it. A page is kept as each record's JSON text, screened as for any
+ * caller (privacy.ts), to which a request adds its own `juli`.
+ */
+class ListPages {
+  private version = ''
+  private readonly pages = new Map<string, Array<{ json: string; at: Position | undefined }>>()
+
+  constructor(private readonly db: Db) {}
+
+  read(key: string, load: () => Rec[], from: Position | undefined): JsonText {
+    const version = `${this.db.get<{ n: number }>('SELECT total_changes() AS n')!.n}:${this.db.get<{ data_version: number }>('PRAGMA data_version')!.data_version}`
+    if (version !== this.version || this.pages.size >= 500) {
+      this.pages.clear()
+      this.version = version
+    }
+    let page = this.pages.get(key)
+    if (!page) {
+      const anyone = createViewer(this.db, '')
+      page = load().map((row) => {
+        const { juli: _juli, ...record } = technicianListView(this.db, row, undefined)
+        // screened as for a caller nobody knows: what is kept goes to every caller
+        const json = JSON.stringify(anyone.screen(record))
+        // the record's text without its closing brace: `juli` goes last, as the record has it
+        return { json: json === '{}' ? '{' : `${json.slice(0, -1)},`, at: placeOf(row) }
+      })
+      this.pages.set(key, page)
+    }
+    return new JsonText(`[${page.map(({ json, at }) => `${json}"juli":"${juliOf(from, at)}"}`).join(',')}]`)
+  }
+}
+
+const listPages = new WeakMap<Db, ListPages>()
+
+/** The sorts a list may ask for: the value, biggest or smallest first; records without one go last. */
+const SORTS: Record<string, { by: 'fuwunum' | 'juli' | 'pingfen' | 'y_id'; dir: 'ASC' | 'DESC' }> = {
+  order: { by: 'fuwunum', dir: 'DESC' },
+  distance: { by: 'juli', dir: 'ASC' },
+  score: { by: 'pingfen', dir: 'DESC' },
+  time: { by: 'y_id', dir: 'DESC' },
+}
+
+/** The filters of the list pages that narrow the technicians, as SQL conditions and their values. */
+function conditions(ctx: OpContext): { where: string[]; params: SqlValue[] } {
+  const where = ["t.y_styles = '审核通过'"]
+  const params: SqlValue[] = []
+  const city = ctx.str('city').trim()
+  if (city !== '') {
+    where.push('t.y_city = ?')
+    params.push(city)
+  }
+  for (const f of FLAGS) if (YES.has(ctx.str(f).trim())) where.push(`CAST(${field(ctx.db, f)} AS TEXT) IN ('1', '是')`)
   const search = ctx.str('search').trim()
-  if (search !== '' && !String(t.y_name ?? '').includes(search)) return false
+  if (search !== '') {
+    where.push('instr(t.y_name, ?) > 0')
+    params.push(search)
+  }
   const tiaojian = ctx.str('tiaojian').trim()
-  if (tiaojian === '') return true
+  if (tiaojian === '') return { where, params }
   switch (ctx.str('typesindex').trim()) {
     case '1': {
-      // a service type: the technicians offering it
-      const skills = Array.isArray(t.y_jineng) ? t.y_jineng.map(String) : []
-      return skills.includes(tiaojian) || String(t.y_jinengs ?? '').split('、').includes(tiaojian)
+      // a service type: the technicians offering it, in their skill list or their skills' text
+      const skills = `(json_type(t.extra, '$.y_jineng') = 'array' AND EXISTS (SELECT 1 FROM json_each(t.extra, '$.y_jineng') s WHERE CAST(s.value AS TEXT) = ?))`
+      params.push(tiaojian)
+      if (tiaojian.includes('、')) {
+        where.push(skills)
+        break
+      }
+      where.push(`(${skills} OR instr('、' || coalesce(CAST(${field(ctx.db, 'y_jinengs')} AS TEXT), '') || '、', ?) > 0)`)
+      params.push(`、${tiaojian}、`)
+      break
     }
-    case '2': {
+    case '2':
       // a district of the city: the technicians whose position lies in it
-      const at = { lat: Number(t.y_wei), lng: Number(t.y_jing) }
-      return t.y_wei !== '' && t.y_jing !== '' && locatePoint(at.lat, at.lng)?.district === tiaojian
-    }
+      where.push('list_district(t.y_wei, t.y_jing) = ?')
+      params.push(tiaojian)
+      break
     case '11':
       // the chosen stores, their ids joined by commas
-      return ctx.list('tiaojian').includes(String(t.y_sjname))
+      where.push("coalesce(CAST(t.y_sjname AS TEXT), '') IN (SELECT value FROM json_each(?))")
+      params.push(JSON.stringify(ctx.list('tiaojian')))
+      break
     default:
       // the other conditions (districts, ratings, the condition filter) are accepted and do not narrow
-      return true
+      break
   }
+  return { where, params }
 }
 
 /** The customers' bottom bar as `daohang` configures it (the category page keeps it; no page draws it). */
@@ -94,17 +204,39 @@ export default defineOps({
    * (the map asks so).
    */
   Alljishi(ctx) {
-    const city = ctx.str('city').trim()
-    const rows = city === ''
-      ? ctx.db.all("SELECT * FROM technicians WHERE y_styles = '审核通过' ORDER BY y_id")
-      : ctx.db.all("SELECT * FROM technicians WHERE y_city = ? AND y_styles = '审核通过' ORDER BY y_id", city)
+    listFunctions(ctx.db)
     const from = sentPosition(ctx)
-    let list = rows.map((r) => technicianListView(ctx.db, r, from)).filter((t) => matches(ctx, t))
+    const { where, params } = conditions(ctx)
+    const f = figures(ctx.db)
     const sort = SORTS[ctx.str('sort').trim()]
-    if (sort) list = [...list].sort((a, b) => sort(a, b) || Number(a.y_id) - Number(b.y_id))
-    if (!ctx.has('pageno')) return list
-    const { offset, size } = ctx.paging({ first: 0, maxSize: 100 })
-    return list.slice(offset, offset + size)
+    const values: SqlValue[] = [...(sort?.by === 'juli' ? [from?.lat ?? null, from?.lng ?? null] : []), ...params]
+    let order = 't.y_id'
+    if (sort && sort.by !== 'y_id') {
+      const key = sort.by === 'juli' ? 'round(juli_km, 2)' : `list_number(${f[sort.by]})`
+      order = `${key} IS NULL, ${key} ${sort.dir}, t.y_id`
+    } else if (sort) order = `t.y_id ${sort.dir}`
+    let page = ''
+    if (ctx.has('pageno')) {
+      const { offset, size } = ctx.paging({ first: 0, maxSize: 100 })
+      page = ' LIMIT ? OFFSET ?'
+      values.push(size, offset)
+    }
+    // the page's keys first (only a distance sort works out the distance of every technician),
+    // then the records of that page alone
+    const keySql = `SELECT t.y_id, ${sort?.by === 'juli' ? 'list_km(t.y_wei, t.y_jing, ?, ?)' : 'NULL'} AS juli_km FROM technicians t WHERE ${where.join(' AND ')} ORDER BY ${order}${page}`
+    let pages = listPages.get(ctx.db)
+    if (!pages) listPages.set(ctx.db, (pages = new ListPages(ctx.db)))
+    return pages.read(
+      JSON.stringify([keySql, values]),
+      () => {
+        const keys = ctx.db.all<{ y_id: number }>(keySql, ...values).map((r) => r.y_id)
+        if (keys.length === 0) return []
+        const rows = ctx.db.all(`SELECT t.*, ${f.pingfen} AS pingfen, ${f.fuwunum} AS fuwunum FROM technicians t WHERE t.y_id IN (SELECT value FROM json_each(?))`, JSON.stringify(keys))
+        const place = new Map(keys.map((id, i) => [id, i]))
+        return rows.sort((x, y) => place.get(Number(x.y_id))! - place.get(Number(y.y_id))!)
+      },
+      from,
+    )
   },
 
   /** The districts of a city: `[{ id, name }]`; none for a city the map table does not know. */
