@@ -11,7 +11,22 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressPlugin()],
   // pages and Vant use the Composition API only: leaving out the Options API keeps the first screen small
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { modulePreload: { polyfill: false } },
+  build: {
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry runs at start stays together
+            { name: 'shell', tags: ['$initial'], priority: 2 },
+            // the home tab, the first screen, in one chunk with all the code it needs beyond the
+            // shell: one request instead of a score of small ones
+            { name: 'home', test: /[\\/]pages[\\/]home[\\/]home-tab[\\/](page\.ts|rules\.ts|Page\.vue|TechCard\.vue|SexMark\.vue)/, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   // `npm run dev` serves the app with hot reload; the development backend (`npm run backend`) answers behind it
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { installErrorReporting } from '../kit/browser'
 import { wire } from './modules/kit'
+import { preloadTabPages } from './modules/preload'
 import Shell from './shell/Shell.vue'
 // Popup styles first: toasts, dialogs, sheets and previews build on them, and lazily loaded chunks
 // must not put the popup's rules after their own.
@@ -18,3 +19,4 @@ app.onShow('')
 kit.nav.start()
 
 createApp(Shell, { nav: kit.nav, payPicker: app.payPicker }).mount('#app')
+preloadTabPages()

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import fallbackModel from './fallback/page'
 import type { PageLoader } from './page-loader'
 import { routeTable } from './route-table'
-import { ENTRY_ROUTE, loaderFor, NETWORK_TIMEOUTS, pages, ROUTES, routeRow, routeRules, TAB_BAR, WINDOW_DEFAULTS } from './routes'
+import { pages } from './page-index'
+import { ENTRY_ROUTE, firstScreenPages, loaderFor, NETWORK_TIMEOUTS, ROUTES, routeRow, routeRules, TAB_BAR, WINDOW_DEFAULTS } from './routes'
 import { createTestApp } from './testing'
 
 afterEach(() => void vi.restoreAllMocks())
@@ -107,13 +108,21 @@ describe('loaderFor', () => {
     expect(mod.view).toEqual(expect.objectContaining({ __name: 'Page' }))
   })
 
-  it('uses the page\'s own code once it is registered', () => {
-    const own: PageLoader = async () => ({ model: fallbackModel, view: {} })
+  it('uses the page\'s own code once it is registered', async () => {
+    const mod = { model: fallbackModel, view: {} }
+    const own: PageLoader = async () => mod
     const route = unbuilt()
     pages[route] = own
     added.push(route)
-    expect(loaderFor(route)).toBe(own)
-    expect(loaderFor(ROUTES.settings)).not.toBe(own)
+    expect(await loaderFor(route)()).toBe(mod)
+    expect(await loaderFor(ROUTES.settings)()).not.toBe(mod)
+  })
+
+  it('carries in the first screen only the shell\'s pages and the home area\'s', () => {
+    expect(firstScreenPages[ENTRY_ROUTE]).toBe(pages[ENTRY_ROUTE])
+    expect(loaderFor(ENTRY_ROUTE)).toBe(pages[ENTRY_ROUTE])
+    expect(Object.keys(firstScreenPages)).not.toContain(ROUTES.technicianTab)
+    for (const route of Object.keys(firstScreenPages)) expect(pages[route]).toBe(firstScreenPages[route])
   })
 })
 

@@ -3,15 +3,7 @@
 
 import type { RouteRules } from '../kit/navigation'
 import type { NetworkTimeouts } from '../kit/types'
-import { bookingPages } from '../pages/booking/routes'
-import { cataloguePages } from '../pages/catalogue/routes'
-import { demandPages } from '../pages/demand/routes'
 import { homePages } from '../pages/home/routes'
-import { merchantPages } from '../pages/merchant/routes'
-import { orderPages } from '../pages/orders/routes'
-import { settingsPages } from '../pages/settings/routes'
-import { technicianPages } from '../pages/technician/routes'
-import { walletPages } from '../pages/wallet/routes'
 import { definePageLoader, type PageLoader } from './page-loader'
 import { shellPages } from './pages/routes'
 import { routeTable, type RouteRow } from './route-table'
@@ -62,8 +54,14 @@ export const ROUTES = {
 
 // ---- page code ----
 
-/** Built pages by route; each area keeps its own list. Every other route opens the fallback. */
-export const pages: Record<string, PageLoader> = { ...shellPages, ...homePages, ...cataloguePages, ...bookingPages, ...orderPages, ...technicianPages, ...merchantPages, ...demandPages, ...settingsPages, ...walletPages }
+/**
+ * The pages the first screen can need: the shell's own and the home area's. Every other area's
+ * list of pages loads with the first page of those areas (or ahead, once the home is idle), so
+ * the first screen stays as it is however many pages the app gets.
+ */
+export const firstScreenPages: Record<string, PageLoader> = { ...shellPages, ...homePages }
+
+const pageIndex = () => import('./page-index')
 
 export const fallbackPage: PageLoader = definePageLoader(
   () => import('./fallback/page'),
@@ -71,5 +69,5 @@ export const fallbackPage: PageLoader = definePageLoader(
 )
 
 export function loaderFor(route: string): PageLoader {
-  return pages[route] ?? fallbackPage
+  return firstScreenPages[route] ?? (async () => ((await pageIndex()).pages[route] ?? fallbackPage)())
 }

@@ -10,7 +10,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { build } from 'vite'
-import { pages } from '../app/routes'
+import { pages } from '../app/page-index'
 import { benchTechnicianList } from './bench-technician-list'
 import { serve } from './static-server'
 

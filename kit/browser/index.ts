@@ -7,7 +7,7 @@ import { browserLocation, openLocationView } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
 import { browserPoster } from './poster'
-import { sandboxPayment, sandboxPurchase, sandboxShareLink, sandboxSignIn } from './sandbox'
+import { sandboxServices, sandboxShareLink } from './sandbox'
 import { browserScanner } from './scanner'
 import { browserUI } from './ui'
 
@@ -44,7 +44,7 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
   })
   const system = browserSystem(window, opts.platform)
   const network = browserNetwork(opts.timeouts)
-  const sandbox = { paymentNoticeUrl: opts.paymentNoticeUrl, purchaseUrl: opts.purchaseUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) }
+  const sandbox = sandboxServices({ paymentNoticeUrl: opts.paymentNoticeUrl, purchaseUrl: opts.purchaseUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) })
   const poster = browserPoster(opts.timeouts)
   return {
     nav,
@@ -71,7 +71,7 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
     album: poster,
     // A native build plugs the phone's SDKs in here; a browser has only the sandbox.
     signIn: opts.sandbox
-      ? sandboxSignIn(sandbox)
+      ? sandbox.signIn
       : {
           preLogin: unavailable('one-click sign-in'),
           providers: async () => [],
@@ -102,13 +102,14 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
       openLocation: (p) => openLocationView(p, `${opts.mapServiceRoot()}tiles/{z}/{x}/{y}.svg`),
     },
     payment: opts.sandbox
-      ? sandboxPayment(sandbox)
+      ? sandbox.payment
       : { requestPayment: unavailable('payment'), launchMiniProgram: unavailable('the mini program') },
     iap: opts.sandbox
-      ? sandboxPurchase(sandbox)
+      ? sandbox.iap
       : { channels: unavailable('the in-app purchase'), requestProducts: unavailable('the in-app purchase'), purchase: unavailable('the in-app purchase') },
     scanner: browserScanner(),
   }
 }
 
 export { installErrorReporting, pageOrigin } from './errors'
+export { preloadKitCode, whenIdle } from './idle'

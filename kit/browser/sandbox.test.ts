@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PaymentError } from '../types'
-import { answerSandbox, sandboxPurchase, sandboxState } from './sandbox'
+import { answerSandbox, sandboxState } from './sandbox'
+import { sandboxPurchase } from './sandbox-services'
 import { browserSystem } from './system'
 
 const opts = { paymentNoticeUrl: () => 'http://site/sandbox/pay', purchaseUrl: () => 'http://site/sandbox/iap', appName: 'Quorva按摩', returnToForeground: () => {} }

@@ -2,7 +2,7 @@
 // the user approve, cancel or fail it, and answers what the real SDK would.
 
 import { reactive } from 'vue'
-import { CloudError, PaymentError, type InAppPurchase, type Payment, type Share, type SignIn, type UniverifyResult } from '../types'
+import type { InAppPurchase, Payment, Share, SignIn } from '../types'
 
 export type SandboxChoice = 'approve' | 'cancel' | 'fail'
 
@@ -44,10 +44,6 @@ export function answerSandbox(choice: SandboxAnswer['choice']): void {
   sandboxState.resolve?.({ choice, value: sandboxState.value.trim() })
 }
 
-const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)))
-const unb64 = (s: string) => new TextDecoder().decode(Uint8Array.from(atob(s), (c) => c.charCodeAt(0)))
-const slug = (s: string) => s.replace(/[^0-9A-Za-z_]/g, '_').slice(0, 32) || 'demo'
-
 export interface SandboxOptions {
   /** where the sandbox reports an approved payment: the payment provider's notice to the backend */
   paymentNoticeUrl: () => string
@@ -57,144 +53,6 @@ export interface SandboxOptions {
   returnToForeground(args: string): void
   /** where the in-app purchase sandbox buys a product: the store, which answers its receipt */
   purchaseUrl: () => string
-}
-
-export function sandboxSignIn(opts: SandboxOptions): SignIn {
-  let lastAccount = 'demo'
-  let univerifyOpen = false
-  return {
-    async preLogin() {},
-    async providers() {
-      return ['weixin', 'univerify']
-    },
-    async weixinLogin() {
-      const a = await askSandbox({
-        service: '微信登录（沙盒）',
-        detail: `${opts.appName} 申请使用你的微信账号登录`,
-        field: { label: '微信账号', value: lastAccount },
-      })
-      if (a.choice !== 'approve') throw new Error(`login:fail ${a.choice}`)
-      lastAccount = slug(a.value)
-      return { openid: `wxapp_${lastAccount}`, unionid: `wxunion_${lastAccount}`, code: `wxcode_${Date.now().toString(36)}` }
-    },
-    async weixinProfile() {
-      const a = await askSandbox({ service: '微信用户信息（沙盒）', detail: `${opts.appName} 申请获取你的昵称、头像`, field: { label: '昵称', value: '微信用户' } })
-      if (a.choice !== 'approve') throw new Error(`getUserInfo:fail ${a.choice}`)
-      return { nickName: a.value || '微信用户', avatarUrl: '', gender: 0 }
-    },
-    async univerifyLogin(terms) {
-      univerifyOpen = true
-      const a = await askSandbox({
-        service: '本机号码一键登录（沙盒）',
-        detail: `${terms.prefix}${terms.links.map((l) => `《${l.text}》`).join('')}${terms.suffix}`,
-        field: { label: '本机号码', value: '13800000001', inputmode: 'tel' },
-        approveText: '一键登录',
-      })
-      if (!univerifyOpen) throw new Error('login:fail closed')
-      univerifyOpen = a.choice === 'approve'
-      if (a.choice !== 'approve') throw new Error(`login:fail ${a.choice}`)
-      // the token carries the number, which only the cloud function reads back
-      return { access_token: `sandbox.${b64(a.value)}`, openid: `univerify_${slug(a.value)}` }
-    },
-    closeUniverify() {
-      if (univerifyOpen && sandboxState.request?.service.startsWith('本机号码')) answerSandbox('cancel')
-      univerifyOpen = false
-    },
-    async cloudLogin(r: UniverifyResult) {
-      const m = /^sandbox\.(.+)$/.exec(r.access_token)
-      if (!m) throw new CloudError('access_token 无效', 40001)
-      return { phoneNumber: unb64(m[1]) }
-    },
-    async captcha() {
-      const a = await askSandbox({ service: '滑块验证（沙盒）', detail: '向右拖动滑块完成验证', approveText: '通过验证' })
-      return a.choice === 'approve'
-    },
-    async phoneNumberGrant() {
-      const a = await askSandbox({ service: '获取手机号（沙盒）', detail: `${opts.appName} 申请获取你的手机号`, field: { label: '手机号', value: '13800000001', inputmode: 'tel' } })
-      if (a.choice !== 'approve') throw new Error(`getPhoneNumber:fail ${a.choice}`)
-      return { iv: 'sandbox', encryptedData: b64(JSON.stringify({ phoneNumber: a.value })) }
-    },
-  }
-}
-
-function describeOrder(provider: string, orderInfo: unknown): string {
-  if (provider === 'alipay' && typeof orderInfo === 'string') {
-    const amount = /"total_amount"\s*:\s*"([\d.]+)"/.exec(decodeURIComponent(orderInfo))?.[1]
-    return amount ? `支付 ¥${amount}` : '支付宝订单'
-  }
-  const info = orderInfo as { prepayid?: string; total_fee?: string }
-  return info?.prepayid ? `订单 ${info.prepayid}` : '微信支付订单'
-}
-
-export function sandboxPayment(opts: SandboxOptions): Payment {
-  return {
-    async requestPayment(provider, orderInfo) {
-      const a = await askSandbox({
-        service: provider === 'wxpay' ? '微信支付（沙盒）' : '支付宝（沙盒）',
-        detail: describeOrder(provider, orderInfo),
-        approveText: '确认支付',
-      })
-      if (a.choice === 'cancel') throw new PaymentError('cancel', 'requestPayment:fail cancel')
-      if (a.choice !== 'approve') throw new PaymentError('fail', 'requestPayment:fail sandbox')
-      // the payment provider tells the backend; only then does the app hear of success
-      let res: Response
-      try {
-        res = await fetch(opts.paymentNoticeUrl(), {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ provider, orderInfo }),
-        })
-      } catch {
-        throw new PaymentError('fail', 'requestPayment:fail network')
-      }
-      if (!res.ok) throw new PaymentError('fail', `requestPayment:fail ${res.status}`)
-      return provider === 'wxpay' ? { errMsg: 'requestPayment:ok' } : { resultStatus: '9000', memo: '', errMsg: 'requestPayment:ok' }
-    },
-    async launchMiniProgram(o) {
-      const a = await askSandbox({
-        service: '打开微信小程序（沙盒）',
-        detail: o.path,
-        options: [
-          { text: '小程序内支付成功', value: '1' },
-          { text: '小程序内取消支付', value: '0' },
-          { text: '小程序内支付失败', value: '2' },
-        ],
-      })
-      if (a.choice === 'cancel' || a.choice === 'fail') throw new Error('launchMiniProgram:fail')
-      // coming back from the mini program brings its result code as the launch arguments
-      setTimeout(() => opts.returnToForeground(a.choice), 300)
-    },
-  }
-}
-
-const APPLE = 'appleiap'
-
-/** Apple's in-app purchase: an approved purchase is bought from the backend's stand-in store, whose receipt it answers. */
-export function sandboxPurchase(opts: SandboxOptions): InAppPurchase {
-  return {
-    async channels() {
-      return [{ id: APPLE, description: 'App Store（沙盒）' }]
-    },
-    async requestProducts(channel, ids) {
-      if (channel !== APPLE) throw new Error('requestProducts:fail unknown channel')
-      return ids.map((productid) => ({ productid, title: productid, price: '' }))
-    },
-    async purchase(channel, productId) {
-      if (channel !== APPLE) throw new PaymentError('fail', 'purchase:fail unknown channel')
-      const a = await askSandbox({ service: 'App Store 购买（沙盒）', detail: `${opts.appName} · 商品 ${productId}`, approveText: '购买' })
-      if (a.choice === 'cancel') throw new PaymentError('cancel', 'purchase:fail cancel')
-      if (a.choice !== 'approve') throw new PaymentError('fail', 'purchase:fail sandbox')
-      let res: Response
-      try {
-        res = await fetch(opts.purchaseUrl(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ productid: productId }) })
-      } catch {
-        throw new PaymentError('fail', 'purchase:fail network')
-      }
-      const body = (res.ok ? await res.json().catch(() => undefined) : undefined) as { transactionIdentifier?: unknown; transactionReceipt?: unknown } | undefined
-      if (typeof body?.transactionIdentifier !== 'string' || typeof body.transactionReceipt !== 'string') throw new PaymentError('fail', `purchase:fail ${res.status}`)
-      return { productid: productId, transactionIdentifier: body.transactionIdentifier, transactionReceipt: body.transactionReceipt }
-    },
-  }
 }
 
 /** The share to a friend or group: the sheet names the link, and "复制链接" copies it. */
@@ -209,5 +67,39 @@ export function sandboxShareLink(copy: (text: string) => Promise<void>): Share['
     if (a.choice !== 'copy') return false
     await copy(link.url)
     return true
+  }
+}
+
+// The stand-ins themselves load with their first call, not with the first screen.
+export function sandboxServices(opts: SandboxOptions): { signIn: SignIn; payment: Payment; iap: InAppPurchase } {
+  let loaded: Promise<{ signIn: SignIn; payment: Payment; iap: InAppPurchase }> | undefined
+  let started = false
+  const use = () => {
+    started = true
+    return (loaded ??= import('./sandbox-services').then((m) => ({ signIn: m.sandboxSignIn(opts), payment: m.sandboxPayment(opts), iap: m.sandboxPurchase(opts) })))
+  }
+  return {
+    signIn: {
+      // the sandbox's pre-check (asked at every start) always passes: no need to load the stand-ins
+      preLogin: async () => {},
+      providers: async () => (await use()).signIn.providers(),
+      weixinLogin: async () => (await use()).signIn.weixinLogin(),
+      weixinProfile: async () => (await use()).signIn.weixinProfile(),
+      univerifyLogin: async (terms) => (await use()).signIn.univerifyLogin(terms),
+      // nothing can be open before the first call
+      closeUniverify: () => void (started && use().then((s) => s.signIn.closeUniverify())),
+      cloudLogin: async (result) => (await use()).signIn.cloudLogin(result),
+      captcha: async () => (await use()).signIn.captcha(),
+      phoneNumberGrant: async () => (await use()).signIn.phoneNumberGrant(),
+    },
+    payment: {
+      requestPayment: async (provider, orderInfo) => (await use()).payment.requestPayment(provider, orderInfo),
+      launchMiniProgram: async (o) => (await use()).payment.launchMiniProgram(o),
+    },
+    iap: {
+      channels: async () => (await use()).iap.channels(),
+      requestProducts: async (channel, ids) => (await use()).iap.requestProducts(channel, ids),
+      purchase: async (channel, productId) => (await use()).iap.purchase(channel, productId),
+    },
   }
 }

@@ -21,8 +21,8 @@ const iconType = { none: 'text', success: 'success', error: 'fail', loading: 'lo
 // One promise for the toast module: calls on it run in the order they were asked, so a hide asked
 // right after a show, while the module still loads, cannot run first and leave the show on screen.
 let toastLoad: Promise<typeof import('vant/es/toast')> | undefined
-const toastModule = () => (toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
-const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+export const toastModule = () => (toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+export const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
 export function browserUI(nav: Navigator): UI {
   const bar = (patch: BarState) => {
