@@ -20,7 +20,20 @@ async function shown(opts: { e?: string; red?: unknown[]; today?: unknown[]; mem
 }
 
 describe('home tab view', () => {
-  it('shows the fixed texts, the strip, the red-badge grid and the end line, with lazy pictures', async () => {
+  it('keeps the banners\' place until the lists are in, so nothing below moves', async () => {
+    const { page, w } = await shown()
+    page.setData({ ready: false, base: { ...page.data.base, thumb: [] } })
+    await flushPromises()
+    const place = w.find('.home__banner')
+    expect(place.attributes('aria-hidden')).toBe('true')
+    expect(place.find('.home__swipe').exists()).toBe(true)
+    // in, and no banners: no place kept
+    page.setData({ ready: true })
+    await flushPromises()
+    expect(w.find('.home__banner').exists()).toBe(false)
+  })
+
+  it('shows the fixed texts, the strip, the red-badge grid and the end line, with lazy pictures below the first banner', async () => {
     const { w } = await shown()
     const text = w.text()
     for (const fixed of ['首页', '长春市', '平台担保', '官方认证', '收费透明', '爽约包退', '地图下单', '一览无余', '附近技师', '任意挑选', '上门服务', '方便快捷', '今日可约', '根据您的服务地址推荐', '红牌推荐', '今日推荐', '认证技师', '我是有底线的']) {
@@ -32,7 +45,11 @@ describe('home tab view', () => {
     expect(cards.map((c) => c.find('[data-test="badge"]').exists())).toEqual([true, true])
     expect(cards.map((c) => c.find('[data-test="far"]').exists())).toEqual([false, true])
     expect(cards[1].find('.card__name--narrow').exists()).toBe(true)
-    expect(w.findAll('img').every((img) => img.attributes('loading') === 'lazy')).toBe(true)
+    // every picture waits for its turn but the first banner, the first screen's largest
+    const [first, ...rest] = w.findAll('img')
+    expect(first.classes()).toContain('home__banner-img')
+    expect([first.attributes('loading'), first.attributes('fetchpriority')]).toEqual(['eager', 'high'])
+    expect(rest.every((img) => img.attributes('loading') === 'lazy')).toBe(true)
     expect(w.find('[data-test="city-closed"]').exists()).toBe(false)
     expect(w.find('[data-test="hongbao-button"]').exists()).toBe(false)
   })
