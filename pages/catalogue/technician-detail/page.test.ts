@@ -91,6 +91,20 @@ describe('technician detail: load', () => {
     expect(t.kit.log.toasts).toEqual([])
   })
 
+  it('asks for the technician and the rest without waiting for the city lookup', async () => {
+    const t = setup()
+    let settle!: (v: { address: string }) => void
+    t.kit.map.reverseGeocode = () => new Promise((ok) => (settle = ok))
+    const opening = t.open(model, { y_id: '3' })
+    await vi.waitFor(() => expect(t.backend.callsOf('Jishixq')).toHaveLength(1))
+    expect(['jianli', 'User', 'Quygift', 'Base'].map((op) => t.backend.callsOf(op).length)).toEqual([1, 1, 1, 1])
+    expect(t.backend.callsOf('city_kaitong')).toEqual([])
+    settle({ address: '吉林省吉林市船营区解放中路' })
+    const page = await opening
+    expect(t.backend.callsOf('city_kaitong')).toEqual([{ city: '吉林市' }])
+    expect(page.data.loaded).toBe(true)
+  })
+
   it('keeps a city picked by hand', async () => {
     const t = setup({ storage: { switchCity: true, city: '长春市' } })
     await t.open(model, { y_id: '3' })

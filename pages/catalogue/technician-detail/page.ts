@@ -347,15 +347,19 @@ export default definePage({
       this.setData({ load: { status: 'failed', slow: false, message: NO_POSITION } })
       return
     }
-    if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
-    this.app.checkCityServerStatus()
+    // the city (a lookup of the position) and the technician's own reads need nothing of each
+    // other: they go out side by side
+    const city = (async () => {
+      if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
+      this.app.checkCityServerStatus()
+    })()
     clearChosenAddress(this.kit)
     applyThemeColours(this.kit)
     this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
     if (!y_id) {
-      await this.loadDetail()
+      await Promise.all([city, this.loadDetail()])
       return
     }
-    await Promise.all([this.loadMember(), this.loadGifts(), this.loadSettings(), this.loadDetail(), this.loadResume()])
+    await Promise.all([city, this.loadMember(), this.loadGifts(), this.loadSettings(), this.loadDetail(), this.loadResume()])
   },
 })
