@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { openPayment } from './payments'
 import { call, useServer, type TestFields } from './test-util'
 
@@ -172,6 +172,9 @@ describe('ownership', () => {
     ['Addpdpingjia', { id: '10', p_content: '很好', fw_pingfen: '5' }],
     ['Tuikuan', { fa_id: '10', come: 'fd', shouhou_desc: '不满意', shouhou_tel: '13800000011' }],
   ])('%s: another member is refused and nothing moves', async (name, fields) => {
+    // the records carry countdowns in seconds (`tingzhi_time`): the clock stands still between the two reads
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    onTestFinished(() => void vi.useRealTimers())
     setBalance('1000.00', STRANGER)
     const before = await demand(String(fields.fa_id ?? fields.id))
     expect((await op(name, { ...fields, openid: STRANGER })).desc).toBe('无权操作此订单')
