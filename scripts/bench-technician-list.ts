@@ -5,12 +5,12 @@
 //
 //   npx tsx scripts/bench-technician-list.ts            (builds the app into dist-bench/technician-list)
 //   BENCH_CPU_SLOWDOWN=1 npx tsx scripts/bench-technician-list.ts
-import { execSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import { chromium, type Route } from '@playwright/test'
 import { build } from 'vite'
+import { chromiumPath, QUIET } from './chromium'
 import { serve } from './static-server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -116,7 +116,14 @@ const OBSERVE = () => {
 
 const ms = (n: number) => `${Math.round(n)} ms`
 
-export async function benchTechnicianList(opts: TechnicianListBenchOptions = {}): Promise<void> {
+export interface TechnicianListFigures {
+  firstCard: number
+  over50: number
+  longest: number
+  cards: number
+}
+
+export async function benchTechnicianList(opts: TechnicianListBenchOptions = {}): Promise<TechnicianListFigures> {
   let dist = opts.dist
   if (!dist) {
     dist = join(root, 'dist-bench/technician-list')
@@ -124,8 +131,7 @@ export async function benchTechnicianList(opts: TechnicianListBenchOptions = {})
   }
   const slowdown = opts.cpuSlowdown ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
   const { server, url } = await serve(dist)
-  const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim()
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET })
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: POSITION, permissions: ['geolocation'] })
     await context.route(/\/app\/index\.php\?/, backend(url))
@@ -190,6 +196,7 @@ export async function benchTechnicianList(opts: TechnicianListBenchOptions = {})
     console.log(`  scroll to the end: ${steps} steps of ${STEP_PX} px in ${ms(ended - started)}`)
     console.log(`  long tasks during the scroll: ${over50.length} over 50 ms; longest ${during.length ? ms(longest) : 'none'}`)
     if (errors.length) console.log(`  page errors: ${errors.join('; ')}`)
+    return { firstCard, over50: over50.length, longest, cards }
   } finally {
     await browser.close()
     server.close()

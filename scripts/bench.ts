@@ -1,57 +1,30 @@
-// npm run bench: builds the app and a bare Vite + Vue + Vant page with the same tab bar, loads the
-// first screen of each in Chromium, and prints the gzip bytes of what each loaded and the ratio.
-// It also checks that every built page is a lazy chunk of its own.
-import { execSync } from 'node:child_process'
+// npm run bench: the speed figures, each beside what it is measured against in the same run.
+// - first screen: the app and a bare Vite + Vue + Vant tab page built now, the gzip bytes of the
+//   JS, CSS and HTML each loads until the network is idle, and their ratio;
+// - the lazily loaded files, largest first, and each built page's own code;
+// - taps at 4× CPU on the development backend (home → 技师 tab → technician detail → order
+//   form) against a tab switch of the bare page, the layout shift of the home tab and the order
+//   form, and the code requests a tab switch waits for;
+// - the technician tab with 1,000 technicians scrolled to its end at 4× CPU;
+// - the backend under 50 connections against a bare node:http reply.
+// It prints figures; the byte budgets are checked by `npm test` (scripts/budgets.ts).
 import { readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { join } from 'node:path'
 import { build } from 'vite'
 import { pages } from '../app/page-index'
+import { benchBackend } from './bench-backend'
+import { benchTaps } from './bench-taps'
 import { benchTechnicianList } from './bench-technician-list'
-import { serve } from './static-server'
+import { FIRST_SCREEN_RATIO, LAZY_FILE_BYTES } from './budget-limits'
+import { buildBare, firstScreen, gzipSize, kb, lazyFiles, root, sum } from './first-screen'
 
-const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'dist-bench')
+const appDir = join(out, 'app')
+const bareDir = join(out, 'bare')
 
-async function buildBoth() {
-  await build({ root, logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } })
-  await build({
-    root: join(root, 'scripts/bench-bare'),
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    publicDir: join(root, 'public'),
-    build: { outDir: join(out, 'bare'), emptyOutDir: true },
-  })
-}
-
-async function firstScreen(dir: string): Promise<Array<{ file: string; gzip: number }>> {
-  const { server, url } = await serve(dir)
-  const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim()
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  const seen: Array<{ file: string; gzip: number }> = []
-  page.on('response', async (r) => {
-    const type = r.request().resourceType()
-    if (r.status() !== 200 || !['document', 'script', 'stylesheet', 'font', 'image'].includes(type)) return
-    const body = await r.body().catch(() => Buffer.alloc(0))
-    seen.push({ file: new URL(r.url()).pathname, gzip: gzipSync(body, { level: 9 }).length })
-  })
-  await page.goto(url, { waitUntil: 'networkidle' })
-  await page.waitForTimeout(300)
-  await browser.close()
-  server.close()
-  return seen
-}
-
-type Manifest = Record<string, { file: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[]; src?: string }>
-const readManifest = (): Manifest => JSON.parse(readFileSync(join(out, 'app/.vite/manifest.json'), 'utf8')) as Manifest
-const gz = (file: string) => gzipSync(readFileSync(join(out, 'app', file)), { level: 9 }).length
+type Manifest = Record<string, { file: string; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }>
+const readManifest = (): Manifest => JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Manifest
+const gz = (file: string) => gzipSize(readFileSync(join(appDir, file)))
 
 /**
  * Each built page's own code: the chunks of its model and view with their CSS, plus the chunks
@@ -61,23 +34,20 @@ function pageSizes(): Array<{ folder: string; gzip: number }> {
   const manifest = readManifest()
   const importers = new Map<string, Set<string>>()
   for (const [key, m] of Object.entries(manifest)) for (const i of m.imports ?? []) (importers.get(i) ?? importers.set(i, new Set()).get(i)!).add(key)
-  const sizes: Array<{ folder: string; gzip: number }> = []
-  // a page is its folder: the dynamic entries page.ts and Page.vue side by side
   const byFolder = new Map<string, string[]>()
   for (const key of Object.keys(manifest)) {
     const m = /^(.*)\/(page\.ts|Page\.vue)$/.exec(key)
     if (m && manifest[key].isDynamicEntry) (byFolder.get(m[1]) ?? byFolder.set(m[1], []).get(m[1])!).push(key)
   }
+  const sizes: Array<{ folder: string; gzip: number }> = []
   for (const [folder, keys] of byFolder) {
     const own = new Set<string>(keys)
-    // chunks imported only from this page's own chunks
     let grew = true
     while (grew) {
       grew = false
       for (const k of [...own]) for (const i of manifest[k].imports ?? []) {
         if (own.has(i)) continue
-        const users = importers.get(i) ?? new Set()
-        if ([...users].every((u) => own.has(u))) {
+        if ([...(importers.get(i) ?? [])].every((u) => own.has(u))) {
           own.add(i)
           grew = true
         }
@@ -93,33 +63,59 @@ function pageSizes(): Array<{ folder: string; gzip: number }> {
   return sizes.sort((a, b) => b.gzip - a.gzip)
 }
 
-function lazyPages(): { built: number; lazy: number; eager: string[] } {
+/** A built page's model and view must be lazy chunks of their own, never part of the entry. */
+function eagerPages(): string[] {
   const manifest = readManifest()
-  const eager: string[] = []
-  const built = Object.keys(pages)
-  // a built page's model and view must be dynamic entries, never part of the entry chunk
-  const pageFiles = Object.keys(manifest).filter((k) => /^pages\/.+\/(page\.ts|Page\.vue)$/.test(k))
-  for (const f of pageFiles) if (!manifest[f].isDynamicEntry) eager.push(f)
-  return { built: built.length, lazy: pageFiles.length - eager.length, eager }
+  return Object.keys(manifest).filter((k) => /^pages\/.+\/(page\.ts|Page\.vue)$/.test(k) && !manifest[k].isDynamicEntry)
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
+const ms = (n: number) => `${Math.round(n)} ms`
+const x = (n: number) => `${n.toFixed(2)} ×`
 
-await buildBoth()
-const app = await firstScreen(join(out, 'app'))
-const bare = await firstScreen(join(out, 'bare'))
-const sum = (xs: Array<{ gzip: number }>) => xs.reduce((s, x) => s + x.gzip, 0)
-for (const [name, list] of [['app', app], ['bare Vite + Vue + Vant page', bare]] as const) {
-  console.log(`\n${name}: first screen`)
-  for (const x of list) console.log(`  ${kb(x.gzip).padStart(9)}  ${x.file}`)
-  console.log(`  ${kb(sum(list)).padStart(9)}  total (gzip)`)
+await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, manifest: true } })
+await buildBare(bareDir)
+
+const app = await firstScreen(appDir, { backend: true })
+const bare = await firstScreen(bareDir, { backend: false })
+for (const [name, list] of [['app (served by the development backend)', app.loaded], ['bare Vite + Vue + Vant tab page', bare.loaded]] as const) {
+  console.log(`\n${name}: first screen, gzip`)
+  for (const f of list) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`)
+  console.log(`  ${kb(sum(list)).padStart(9)}  total in ${list.length} files`)
 }
-const ratio = sum(app) / sum(bare)
-console.log(`\nfirst screen: app ${sum(app)} B, bare ${sum(bare)} B gzip; ratio ${ratio.toFixed(2)} (goal ≤ 1.25)`)
-const lazy = lazyPages()
-console.log(`built pages: ${lazy.built} routes; page modules in lazy chunks: ${lazy.lazy}${lazy.eager.length ? `; NOT lazy: ${lazy.eager.join(', ')}` : ''}`)
-console.log('\neach page\'s own chunks (model, view, their CSS and what only they import), gzip:')
-for (const p of pageSizes()) console.log(`  ${kb(p.gzip).padStart(9)}  ${p.folder}${p.gzip > 50 * 1024 ? '   over 50 kB' : ''}`)
+console.log(`  then, once the home is idle, the tab pages' code fetched ahead: ${kb(sum(app.preloaded))} in ${app.preloaded.length} files`)
+const ratio = sum(app.loaded) / sum(bare.loaded)
 
-console.log('\ntechnician tab with 1,000 technicians:')
-await benchTechnicianList()
+const lazy = lazyFiles(appDir, app.loaded.map((f) => f.file))
+console.log('\nlargest lazily loaded files, gzip:')
+for (const f of lazy.slice(0, 6)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}${f.gzip > LAZY_FILE_BYTES ? '   over 50 KB' : ''}`)
+const eager = eagerPages()
+console.log(`built pages: ${Object.keys(pages).length} routes${eager.length ? `; NOT lazy: ${eager.join(', ')}` : ', every page a lazy chunk'}`)
+console.log("each page's own code (model, view, their CSS and what only they import), the largest, gzip:")
+for (const p of pageSizes().slice(0, 10)) console.log(`  ${kb(p.gzip).padStart(9)}  ${p.folder}`)
+
+console.log('\ntaps at 4× CPU on the development backend (tap → the next page\'s content painted):')
+const taps = await benchTaps({ dist: appDir, bareDist: bareDir })
+for (const t of taps.taps) console.log(`  ${ms(t.ms).padStart(8)}  ${x(t.ms / taps.bareTabSwitch).padStart(8)}  ${t.name}`)
+console.log(`  ${ms(taps.bareTabSwitch).padStart(8)}  ${x(1).padStart(8)}  bare page: tab switch`)
+console.log(`  code requests before the 技师 tab's first backend call: ${taps.tabChunkRequests}`)
+console.log(`  layout shift (CLS): home tab ${taps.cls.home.toFixed(3)}, order form ${taps.cls.orderForm.toFixed(3)}`)
+
+const list = await benchTechnicianList({ dist: appDir })
+
+console.log('\nthe development backend under load:')
+const load = await benchBackend()
+for (const r of load.rows) console.log(`  ${Math.round(r.rps).toString().padStart(7)} req/s  ${x(r.ratio).padStart(7)}  ${r.name}`)
+console.log(`  (50 connections, load from ${load.tool})`)
+
+const alljishi = load.rows.find((r) => r.name.startsWith('Alljishi'))!
+const slowest = Math.max(...taps.taps.map((t) => t.ms))
+console.log('\nsummary (measure: figure, against, goal)')
+const rows: Array<[string, string, string, string]> = [
+  ['first screen JS+CSS+HTML, gzip', `${kb(sum(app.loaded))} = ${x(ratio)}`, `bare page ${kb(sum(bare.loaded))}`, `≤ ${FIRST_SCREEN_RATIO} ×`],
+  ['largest lazily loaded file, gzip', lazy[0] ? kb(lazy[0].gzip) : '—', '—', `≤ ${kb(LAZY_FILE_BYTES)}`],
+  ['slowest tap → content, 4× CPU', `${ms(slowest)} = ${x(slowest / taps.bareTabSwitch)}`, `bare tab switch ${ms(taps.bareTabSwitch)}`, '≤ 200 ms each'],
+  ['CLS home tab / order form', `${taps.cls.home.toFixed(3)} / ${taps.cls.orderForm.toFixed(3)}`, 'bare page 0', '≤ 0.1 (aim 0)'],
+  ['1,000-technician scroll, tasks over 50 ms', `${list.over50}, longest ${ms(list.longest)}`, '—', 'none'],
+  ['Alljishi req/s under 50 connections', `${Math.round(alljishi.rps)} = ${x(alljishi.ratio)}`, `bare node:http ${Math.round(load.rows[0].rps)}`, '≥ 0.2 ×'],
+]
+for (const [m, f, a, g] of rows) console.log(`  ${m.padEnd(42)} ${f.padEnd(22)} ${a.padEnd(26)} ${g}`)
