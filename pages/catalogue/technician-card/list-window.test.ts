@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Technician } from '../../../app/records/technician'
-import { CARD_PITCH, listWindow } from './list-window'
+import { CARD_PITCH, listWindow, slotWindow } from './list-window'
 import TechnicianCardList from './TechnicianCardList.vue'
 
 const P = CARD_PITCH
@@ -23,6 +23,19 @@ describe('the window of a long list', () => {
   })
 })
 
+describe('the slots of a long list', () => {
+  const P = CARD_PITCH
+  it.each([
+    ['at the top', 0, 1000, { start: 0, end: 17 }],
+    ['far down', 500 * P, 1000, { start: 496, end: 513 }],
+    ['at the end: the window keeps its slots', 995 * P, 1000, { start: 983, end: 1000 }],
+    ['a list shorter than the slots', 0, 5, { start: 0, end: 5 }],
+  ])('%s', (_name, scrollTop, count, expected) => {
+    const w = slotWindow({ count, scrollTop, viewport: 900, offset: 0 })
+    expect(w).toMatchObject({ ...expected, slots: 17, before: expected.start * P, after: (count - expected.end) * P })
+  })
+})
+
 describe('the card list', () => {
   const techs = (n: number): Technician[] => Array.from({ length: n }, (_, i) => ({ y_id: String(i + 1), y_name: `技师${i + 1}`, juli: '1.00', pingfen: '5', fuwunum: '1', jd_tongzhi: '1' }))
 
@@ -32,7 +45,22 @@ describe('the card list', () => {
     expect(cards.length).toBeGreaterThan(5)
     expect(cards.length).toBeLessThan(20)
     expect(cards[0].attributes('data-y-id')).toBe('1')
-    expect(w.get('.tech-list').attributes('style')).toContain(`padding-bottom: ${(1000 - cards.length) * P}px`)
+    expect(w.get('.tech-list').attributes('style')).toContain(`height: ${1000 * P}px`)
+    // each card at its own place in the list
+    expect(cards.map((c) => c.element.parentElement!.getAttribute('style'))).toEqual(cards.map((_c, i) => `top: ${i * P}px;`))
+  })
+
+  it('reuses the cards that leave the view for those that enter, each at its place', async () => {
+    const w = mount(TechnicianCardList, { props: { list: techs(1000) } })
+    const before = w.findAll('[data-test="technician-card"]').map((c) => c.element)
+    // the window as a scroll of 20 cards down leaves it (the scroller is not there in this test)
+    ;(w.vm as unknown as { $: { setupState: { view: { scrollTop: number; viewport: number; offset: number } } } }).$.setupState.view = { scrollTop: 20 * P, viewport: 900, offset: 0 }
+    await w.vm.$nextTick()
+    const after = w.findAll('[data-test="technician-card"]')
+    expect(after.map((c) => c.attributes('data-y-id'))).toContain(String(20 + 1))
+    for (const c of after) expect(c.element.parentElement!.getAttribute('style')).toBe(`top: ${(Number(c.attributes('data-y-id')) - 1) * P}px;`)
+    expect(after).toHaveLength(before.length)
+    expect(after.every((c) => before.includes(c.element))).toBe(true)
   })
 
   it('hands on the open of a card, with the portrait the list chose', async () => {

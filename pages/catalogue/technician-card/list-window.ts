@@ -6,6 +6,8 @@
 export const CARD_HEIGHT = 136
 export const CARD_GAP = 10
 export const CARD_PITCH = CARD_HEIGHT + CARD_GAP
+/** cards drawn beyond each edge of the view */
+export const OVERSCAN = 4
 
 export interface WindowInput {
   /** how many records the list has */
@@ -31,11 +33,26 @@ export interface ListWindow {
   after: number
 }
 
-export function listWindow({ count, scrollTop, viewport, offset, pitch = CARD_PITCH, overscan = 4 }: WindowInput): ListWindow {
+export function listWindow({ count, scrollTop, viewport, offset, pitch = CARD_PITCH, overscan = OVERSCAN }: WindowInput): ListWindow {
   const top = Math.max(0, scrollTop - offset)
   const first = Math.floor(top / pitch)
   const last = Math.ceil((top + Math.max(0, viewport)) / pitch)
   const start = Math.min(count, Math.max(0, first - overscan))
   const end = Math.min(count, Math.max(start, last + overscan))
   return { start, end, before: start * pitch, after: (count - end) * pitch }
+}
+
+/**
+ * The slots of a list drawn in a window: as many cards as the largest window the view can need.
+ * A window always holds that many (fewer only when the list is shorter), so that as it moves,
+ * the card that leaves one edge is the one that enters at the other (a record's slot is its place
+ * modulo the slots).
+ */
+export function slotWindow(input: WindowInput): ListWindow & { slots: number } {
+  const pitch = input.pitch ?? CARD_PITCH
+  const slots = Math.ceil(Math.max(0, input.viewport) / pitch) + 2 * (input.overscan ?? OVERSCAN) + 2
+  const w = listWindow(input)
+  const start = Math.max(0, Math.min(w.start, input.count - slots))
+  const end = Math.min(input.count, start + slots)
+  return { start, end, before: start * pitch, after: (input.count - end) * pitch, slots }
 }
