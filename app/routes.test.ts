@@ -115,13 +115,13 @@ describe('loaderFor', () => {
     pages[route] = own
     added.push(route)
     expect(await loaderFor(route)()).toBe(mod)
-    expect(await loaderFor(ROUTES.settings)()).not.toBe(mod)
+    expect(pages[ROUTES.settings]).not.toBe(own)
   })
 
-  it('carries in the first screen only the shell\'s pages and the home area\'s', () => {
+  it('carries in the first screen only the home tab\'s code', () => {
     expect(firstScreenPages[ENTRY_ROUTE]).toBe(pages[ENTRY_ROUTE])
     expect(loaderFor(ENTRY_ROUTE)).toBe(pages[ENTRY_ROUTE])
-    expect(Object.keys(firstScreenPages)).not.toContain(ROUTES.technicianTab)
+    expect(Object.keys(firstScreenPages)).toEqual([ENTRY_ROUTE])
     for (const route of Object.keys(firstScreenPages)) expect(pages[route]).toBe(firstScreenPages[route])
   })
 })

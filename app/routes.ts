@@ -3,9 +3,8 @@
 
 import type { RouteRules } from '../kit/navigation'
 import type { NetworkTimeouts } from '../kit/types'
-import { homePages } from '../pages/home/routes'
+import { homeTabPage } from '../pages/home/home-tab/loader'
 import { definePageLoader, type PageLoader } from './page-loader'
-import { shellPages } from './pages/routes'
 import { routeTable, type RouteRow } from './route-table'
 import { TAB_BAR } from './tab-bar'
 
@@ -55,11 +54,11 @@ export const ROUTES = {
 // ---- page code ----
 
 /**
- * The pages the first screen can need: the shell's own and the home area's. Every other area's
- * list of pages loads with the first page of those areas (or ahead, once the home is idle), so
- * the first screen stays as it is however many pages the app gets.
+ * The page of the first screen: the home tab. The list of every other page (app/page-index.ts)
+ * loads with the first of them (or ahead, once the home is idle), so the first screen stays as it
+ * is however many pages the app gets.
  */
-export const firstScreenPages: Record<string, PageLoader> = { ...shellPages, ...homePages }
+export const firstScreenPages: Record<string, PageLoader> = { [ENTRY_ROUTE]: homeTabPage }
 
 const pageIndex = () => import('./page-index')
 

@@ -1,11 +1,9 @@
 // Home and discovery pages.
 import { definePageLoader, type PageLoader } from '../../app/page-loader'
+import { homeTabPage } from './home-tab/loader'
 
 export const homePages: Record<string, PageLoader> = {
-  'my_client/tablist/index2/index': definePageLoader(
-    () => import('./home-tab/page'),
-    () => import('./home-tab/Page.vue'),
-  ),
+  'my_client/tablist/index2/index': homeTabPage,
   'my_client/tablist/index/index': definePageLoader(
     () => import('./launcher/page'),
     () => import('./launcher/Page.vue'),
