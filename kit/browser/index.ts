@@ -9,6 +9,7 @@ import { browserSystem, type BrowserSystem } from './system'
 import { browserPoster } from './poster'
 import { sandboxServices, sandboxShareLink } from './sandbox'
 import { browserScanner } from './scanner'
+import { recentAnswers } from './recent'
 import { browserUI } from './ui'
 
 export interface BrowserKitOptions {
@@ -44,6 +45,15 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
   })
   const system = browserSystem(window, opts.platform)
   const network = browserNetwork(opts.timeouts)
+  // the home and then a tab look up the same fix one after the other
+  const reverseGeocode = recentAnswers(
+    async (p: Position) => {
+      const r = await network.request<{ address?: unknown }>({ url: `${opts.mapServiceRoot()}geocoder/reverse`, method: 'GET', data: { lat: p.latitude, lng: p.longitude } })
+      if (r.statusCode !== 200 || typeof r.data?.address !== 'string' || !r.data.address) throw new Error('reverseGeocode:fail')
+      return { address: r.data.address }
+    },
+    (p) => `${opts.mapServiceRoot()}|${p.latitude},${p.longitude}`,
+  )
   const sandbox = sandboxServices({ paymentNoticeUrl: opts.paymentNoticeUrl, purchaseUrl: opts.purchaseUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) })
   const poster = browserPoster(opts.timeouts)
   return {
@@ -84,11 +94,7 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
           phoneNumberGrant: unavailable('the phone-number grant'),
         },
     map: {
-      async reverseGeocode(p) {
-        const r = await network.request<{ address?: unknown }>({ url: `${opts.mapServiceRoot()}geocoder/reverse`, method: 'GET', data: { lat: p.latitude, lng: p.longitude } })
-        if (r.statusCode !== 200 || typeof r.data?.address !== 'string' || !r.data.address) throw new Error('reverseGeocode:fail')
-        return { address: r.data.address }
-      },
+      reverseGeocode,
       async drivingRoute(from, to, key) {
         const r = await network.request<{ points?: unknown }>({
           url: `${opts.mapServiceRoot()}direction/driving`,
