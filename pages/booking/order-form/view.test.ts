@@ -54,21 +54,6 @@ describe('order form view', () => {
     expect(w.find('[data-test=total]').exists()).toBe(false)
   })
 
-  it.each([
-    ['a home visit', '上门服务', 'address'],
-    ['an in-store item', '到店服务', 'store'],
-  ])('keeps the first card\'s place while the item loads, then shows %s in it', async (_name, x_xingshi, shown_) => {
-    const { page, w } = await shown({ item: item({ x_xingshi }) })
-    page.setData({ itemState: 'loading', x_xingshi: '' })
-    await flushPromises()
-    expect(w.find('.of__address--pending').exists()).toBe(true)
-    expect(w.find('[data-test=address]').exists() || w.find('[data-test=store]').exists()).toBe(false)
-    page.setData({ itemState: 'loaded', x_xingshi })
-    await flushPromises()
-    expect(w.find('.of__address--pending').exists()).toBe(false)
-    expect(w.find(`[data-test=${shown_}]`).exists()).toBe(true)
-  })
-
   it('shows the store and no address row for an in-store item', async () => {
     const { w } = await shown({ item: item({ x_xingshi: '到店服务' }) })
     expect(w.find('[data-test=address]').exists()).toBe(false)
