@@ -6,7 +6,7 @@ import { hashHistory } from './history'
 import { browserLocation, openLocationView } from './location'
 import { browserNetwork } from './network'
 import { browserSystem, type BrowserSystem } from './system'
-import { browserPoster } from './poster'
+import type { Album, PosterCanvas } from '../poster'
 import { sandboxServices, sandboxShareLink } from './sandbox'
 import { browserScanner } from './scanner'
 import { recentAnswers } from './recent'
@@ -55,7 +55,13 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
     (p) => `${opts.mapServiceRoot()}|${p.latitude},${p.longitude}`,
   )
   const sandbox = sandboxServices({ paymentNoticeUrl: opts.paymentNoticeUrl, purchaseUrl: opts.purchaseUrl, appName: opts.appName, returnToForeground: (args: string) => system.deliverForeground(args) })
-  const poster = browserPoster(opts.timeouts)
+  // the poster's drawing loads with the first poster
+  let posterCode: Promise<PosterCanvas & Album> | undefined
+  const drawing = () => (posterCode ??= import('./poster').then((m) => m.browserPoster(opts.timeouts)))
+  const poster: PosterCanvas & Album = {
+    render: async (d) => (await drawing()).render(d),
+    saveImage: async (image, fileName) => (await drawing()).saveImage(image, fileName),
+  }
   return {
     nav,
     storage: createStorage(window.localStorage),
