@@ -188,7 +188,7 @@ describe('Dingdanfw: pricing', () => {
     const { fare } = fareOf(2, 1)
     const o = await create(order({ is_hyk: '1' }))
     expect(o).toMatchObject({ o_count_money: ((17820 + cents(fare)) / 100).toFixed(2), o_huiyaunyouhui: '1', o_huiyuanyouhui_money: '19.80' })
-    const r = await call(server.app, 'Dingdanfw', order({ x_id: '2', guige: '无', guigexiang: '', is_hyk: '1' }))
+    const r = await call(server.app, 'Dingdanfw', order({ x_id: '2', guige: '无', guigexiang: '', is_hyk: '1', yytime: '11:00' }))
     expect(r.desc).toBe('会员卡不可使用')
   })
 
@@ -279,7 +279,7 @@ describe('Dingdanfw: checks', () => {
 })
 
 describe('Dingdanfw: a repeated submission', () => {
-  it('answers the order already made for the same form within 10 seconds, and makes a new one after', async () => {
+  it('answers the order already made for the same form within 10 seconds; after that the slot is taken', async () => {
     const before = orderCount()
     const first = await call<string>(server.app, 'Dingdanfw', order({ is_yhq: '1', is_yhq_id: 'DEMO-XR10' }))
     const again = await call<string>(server.app, 'Dingdanfw', order({ is_yhq: '1', is_yhq_id: 'DEMO-XR10' }))
@@ -290,7 +290,39 @@ describe('Dingdanfw: a repeated submission', () => {
     expect(other.data).not.toBe(first.data)
     db().run('UPDATE service_orders SET created_at = created_at - 11')
     const later = await call<string>(server.app, 'Dingdanfw', order({ yytime: '11:00' }))
-    expect(later.data).not.toBe(other.data)
-    expect(orderCount()).toBe(before + 3)
+    expect(later.desc).toBe('该技师此时段已被预约，请选择其他时间')
+    expect(orderCount()).toBe(before + 2)
+  })
+})
+
+describe('a technician’s slot is booked once', () => {
+  const SLOT = '10:00'
+  /** `state` of tomorrow's 10:00 in the technician's `ygtime`. */
+  async function offered(y_id: string): Promise<string> {
+    const r = await call<{ ygtime: Array<{ placeList: Array<{ time: string; state: string }> }> }>(server.app, 'Juliprice', { y_id, address_id: '1' })
+    const d = new Date(`${TOMORROW}T00:00:00`)
+    return r.data.ygtime[(d.getDay() + 6) % 7].placeList.find((s) => s.time === SLOT)!.state
+  }
+  const first = () => create(order({ liuyan: '第一单' }))
+
+  it.each<[string, () => Promise<unknown>, string, string | undefined]>([
+    ['a free slot', async () => {}, '2', undefined],
+    ['a slot another order holds', first, '2', '该技师此时段已被预约，请选择其他时间'],
+    ['a slot whose order was cancelled', async () => {
+      const o = await first()
+      expect((await call(server.app, 'Orderfwsave', { o_id: String(o.o_id), openid: 'demo_customer' })).errno).toBe(0)
+    }, '2', undefined],
+    ['the same slot of another technician', first, '4', undefined],
+  ])('%s', async (_, before, fwryid, refusal) => {
+    await before()
+    expect(await offered(fwryid)).toBe(refusal ? '0' : '1')
+    const r = await call<string>(server.app, 'Dingdanfw', order({ fwryid, yytime: SLOT }))
+    expect(r.desc).toBe(refusal)
+    if (!refusal) expect(await offered(fwryid)).toBe('0')
+  })
+
+  it('refuses the slot to the technician without a schedule too', async () => {
+    await create(order({ fwryid: '3', yytime: '03:00' }))
+    expect((await call(server.app, 'Dingdanfw', order({ fwryid: '3', yytime: '03:00', liuyan: '又一单' }))).desc).toBe('该技师此时段已被预约，请选择其他时间')
   })
 })

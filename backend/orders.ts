@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Migration, Rec } from './db'
 import { refuse } from './op'
+import { findMember } from './records'
 
 export const orderMigrations: readonly Migration[] = [
   {
@@ -35,6 +36,20 @@ export const orderMigrations: readonly Migration[] = [
   CREATE INDEX service_orders_technician ON service_orders (o_yid, o_status);
   CREATE INDEX service_orders_store ON service_orders (s_id, o_status);
   CREATE INDEX service_orders_form ON service_orders (openid, form_key, created_at);
+  `,
+  },
+  {
+    name: 'orders-2',
+    sql: `
+  -- the order's log: one entry per move of its state, oldest first
+  CREATE TABLE order_logs (
+    id       INTEGER PRIMARY KEY,
+    o_id     INTEGER NOT NULL REFERENCES service_orders (o_id),
+    msg      TEXT NOT NULL,
+    username TEXT NOT NULL DEFAULT '',   -- who moved it
+    addtime  TEXT NOT NULL              -- local date and time, as the records write it
+  );
+  CREATE INDEX order_logs_order ON order_logs (o_id, id);
   `,
   },
 ]
@@ -73,4 +88,33 @@ export function customerOrder(db: Db, o_id: number | string, openid: string): Re
 
 export function updateOrder(db: Db, o_id: number | string, patch: Rec): void {
   db.update('service_orders', 'o_id', Number(o_id), patch)
+}
+
+// ---- the order log ----------------------------------------------------------------------------
+
+export interface LogEntry {
+  msg: string
+  addtime: string
+  username: string
+}
+
+/** Appends an entry to the order's log: what happened, and who did it. */
+export function logOrder(db: Db, o_id: number | string, msg: string, username: string): void {
+  db.run('INSERT INTO order_logs (o_id, msg, username, addtime) VALUES (?, ?, ?, ?)', Number(o_id), msg, username, dateTimeText())
+}
+
+/** A move of the order's state: the patch and its log entry, together. */
+export function moveOrder(db: Db, o_id: number | string, patch: Rec, msg: string, username: string): void {
+  updateOrder(db, o_id, patch)
+  logOrder(db, o_id, msg, username)
+}
+
+/** The order's log, oldest first. */
+export function orderLog(db: Db, o_id: number | string): LogEntry[] {
+  return db.all<LogEntry>('SELECT msg, addtime, username FROM order_logs WHERE o_id = ? ORDER BY id', Number(o_id))
+}
+
+/** A member as the log names them: their name (a phone never goes into the log). */
+export function memberName(db: Db, openid: string): string {
+  return String(findMember(db, openid)?.u_name || '用户')
 }

@@ -6,8 +6,8 @@
 // customer's own and applies.
 import { createHash } from 'node:crypto'
 import type { Db, Migration, Rec } from '../db'
-import { defineOps, refuse, type OpContext } from '../op'
-import { dateText, dateTimeText, insertOrder, now } from '../orders'
+import { defineOps, missing, refuse } from '../op'
+import { dateText, dateTimeText, insertOrder, logOrder, now } from '../orders'
 import { cents, centsText } from '../payments'
 import { callingMember, findMember } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
@@ -109,8 +109,11 @@ function unitOf(item: Rec, guige: string, guigexiang: string): { unit: number; s
   return { unit: cents(spec.price), spec: spec.guigexiang }
 }
 
-function quantityOf(ctx: OpContext, fallback?: number): number {
-  const t = ctx.str('o_num').trim()
+/** A field of the submitted form, as text ("" when absent). */
+type Field = (name: string) => string
+
+function quantityOf(f: Field, fallback?: number): number {
+  const t = f('o_num').trim()
   if (t === '' && fallback !== undefined) return fallback
   const n = /^\d{1,3}$/.test(t) ? Number(t) : NaN
   if (!(n >= 1 && n <= MAX_QUANTITY)) throw refuse('购买数量不正确')
@@ -138,14 +141,43 @@ function openSlotsOf(db: Db, y_id: number): string[][] | undefined {
   return Array.isArray(week) ? week.map((d) => (Array.isArray(d) ? d.map(String) : [])) : undefined
 }
 
-/** `ygtime`: 0 without a schedule, else seven days of all the day's slots, each open ("1") or not ("0"). */
+// An order holds its technician's slot from its booking until it is cancelled or refunded.
+const HOLDS_SLOT = 'o_status <> 0 AND NOT (o_status BETWEEN 60 AND 79)'
+
+/** The technician's booked slots from one day to another (YYYY-MM-DD), as "day time" texts. */
+function bookedSlots(db: Db, y_id: number, from: string, to: string): Set<string> {
+  const rows = db.all<{ d: string; t: string }>(
+    `SELECT json_extract(extra, '$.o_yydate') AS d, json_extract(extra, '$.o_yytime') AS t FROM service_orders
+      WHERE o_yid = ? AND ${HOLDS_SLOT} AND json_extract(extra, '$.o_yydate') BETWEEN ? AND ?`,
+    y_id,
+    from,
+    to,
+  )
+  return new Set(rows.map((r) => `${r.d} ${r.t}`))
+}
+
+/**
+ * `ygtime`: 0 without a schedule, else seven days of all the day's slots, each open ("1") or not
+ * ("0"). Each weekday stands for its date among the bookable days (today and the six after it),
+ * so a slot already booked on that date reads closed.
+ */
 function ygtimeOf(db: Db, y_id: number): 0 | Rec[] {
   const week = openSlotsOf(db, y_id)
   if (!week) return 0
+  const start = new Date()
+  const dates = Array.from({ length: BOOKABLE_DAYS }, (_, i) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + i))
+  const booked = bookedSlots(db, y_id, dateText(dates[0]), dateText(dates[dates.length - 1]))
+  const dateOfWeekday = new Map(dates.map((d) => [(d.getDay() + 6) % 7, dateText(d)]))
   return WEEKDAYS.map((label, i) => {
     const open = new Set(week[i] ?? [])
-    return { week: label, placeList: SLOTS.map((time) => ({ time, state: open.has(time) ? '1' : '0' })) }
+    const day = dateOfWeekday.get(i)
+    return { week: label, placeList: SLOTS.map((time) => ({ time, state: open.has(time) && !booked.has(`${day} ${time}`) ? '1' : '0' })) }
   })
+}
+
+/** Refuses a slot another order of the technician holds. */
+function checkFree(db: Db, y_id: number, yydate: string, yytime: string): void {
+  if (bookedSlots(db, y_id, yydate, yydate).has(`${yydate} ${yytime}`)) throw refuse('该技师此时段已被预约，请选择其他时间')
 }
 
 /** Refuses a day and slot that cannot be booked: past, beyond the bookable days, or closed in the technician's schedule. */
@@ -229,8 +261,8 @@ function memberDiscount(card: Rec, price: number): number {
 const FORM_FIELDS = ['x_id', 'o_num', 'guige', 'guigexiang', 'fwryid', 'address_id', 'name', 'tel', 'location', 'detailInfo', 'yydate', 'yytime', 'is_yhq', 'is_yhq_id', 'is_hyk', 'is_ck', 'is_ck_name', 'liuyan', 't_id', 'id']
 
 /** The submitted form as one key: the same form sent twice gives the same key. */
-function formKey(ctx: OpContext): string {
-  return createHash('sha256').update(JSON.stringify(FORM_FIELDS.map((f) => ctx.str(f).trim()))).digest('hex')
+function formKey(f: Field): string {
+  return createHash('sha256').update(JSON.stringify(FORM_FIELDS.map((name) => f(name).trim()))).digest('hex')
 }
 
 interface Priced {
@@ -244,20 +276,19 @@ interface Priced {
   useUp: (o_id: number) => void
 }
 
-function priceOrder(ctx: OpContext, openid: string, item: Rec, quantity: number, subtotal: number, trip: Trip | undefined): Priced {
-  const db = ctx.db
+function priceOrder(db: Db, f: Field, openid: string, item: Rec, quantity: number, subtotal: number, trip: Trip | undefined): Priced {
   const x_id = Number(item.x_id)
   const payType = String(item.x_pay_type || '全额付款')
   const uses: Array<(o_id: number) => void> = []
   let member = 0
-  if (ctx.str('is_hyk') === '1') {
+  if (f('is_hyk') === '1') {
     const card = memberCardOf(db, openid)
     if (!card || String(item.x_huiyuanstatus) !== '1' || payType === '上门估价') throw refuse('会员卡不可使用')
     member = memberDiscount(card, subtotal)
   }
   let coupon = 0
-  if (ctx.str('is_yhq') === '1') {
-    const c = couponDiscount(db, openid, item, ctx.str('is_yhq_id').trim(), subtotal - member)
+  if (f('is_yhq') === '1') {
+    const c = couponDiscount(db, openid, item, f('is_yhq_id').trim(), subtotal - member)
     if (!c) throw refuse('此优惠券不可使用')
     coupon = c.discount
     uses.push((o_id) => {
@@ -265,8 +296,8 @@ function priceOrder(ctx: OpContext, openid: string, item: Rec, quantity: number,
     })
   }
   let timesCard: Rec | undefined
-  if (ctx.str('is_ck') === '1') {
-    const name = ctx.str('is_ck_name').trim()
+  if (f('is_ck') === '1') {
+    const name = f('is_ck_name').trim()
     timesCard = timesCardsFor(db, openid, x_id).find((c) => c.c_kahao === name || c.c_name === name)
     if (!timesCard || payType === '上门估价') throw refuse('服务次卡不可使用')
     const card = timesCard
@@ -286,7 +317,7 @@ function priceOrder(ctx: OpContext, openid: string, item: Rec, quantity: number,
     o_youhuiquanyouhui_money: centsText(coupon),
     o_pay_typess: timesCard ? '次卡支付' : '',
     is_ck_name: timesCard ? String(timesCard.c_kahao) : '',
-    is_yhq_id: coupon > 0 ? ctx.str('is_yhq_id').trim() : '',
+    is_yhq_id: coupon > 0 ? f('is_yhq_id').trim() : '',
     o_shangmen_money: '0',
   }
   const useUp = (o_id: number) => uses.forEach((u) => u(o_id))
@@ -305,13 +336,12 @@ function priceOrder(ctx: OpContext, openid: string, item: Rec, quantity: number,
   return { o_status: paid ? 20 : 10, o_pay_types: '0', o_count_money: total, o_ding_money: 0, o_sheng_money: 0, extra, useUp }
 }
 
-function pricePackage(ctx: OpContext, openid: string, item: Rec): Priced {
-  const db = ctx.db
-  const t_id = ctx.str('t_id').trim()
+function pricePackage(db: Db, f: Field, openid: string, item: Rec): Priced {
+  const t_id = f('t_id').trim()
   const pkg = /^\d{1,9}$/.test(t_id) ? db.get<Rec>("SELECT * FROM service_packages WHERE id = ? AND status = '1'", Number(t_id)) : undefined
   if (!pkg || Number(pkg.fw_id) !== Number(item.x_id)) throw refuse('套餐不存在')
   // the packages the customer bought at the cashier (`Payorder_taocan`), with the uses left
-  const id = ctx.str('id').trim()
+  const id = f('id').trim()
   const usable = "openid = ? AND t_id = ? AND nums > 0 AND (end_time = '' OR end_time >= ?)"
   const held = id
     ? db.get<Rec>(`SELECT * FROM member_packages WHERE id = ? AND ${usable}`, /^\d{1,9}$/.test(id) ? Number(id) : -1, openid, Number(pkg.id), today())
@@ -357,7 +387,7 @@ export default defineOps({
     const { openid } = callingMember(ctx)
     const item = itemOf(ctx.db, ctx.need('x_id'))
     const { unit } = unitOf(item, ctx.str('guige').trim(), ctx.str('guigexiang').trim())
-    const subtotal = unit * quantityOf(ctx, 1)
+    const subtotal = unit * quantityOf((name) => ctx.str(name), 1)
     const c = couponDiscount(ctx.db, openid, item, ctx.str('yhq_id').trim(), subtotal)
     if (!c) return { yhq_sy: 'false', count_money: centsText(subtotal), yhyyhmoney: '0.00' }
     return { yhq_sy: 'true', count_money: centsText(subtotal - c.discount), yhyyhmoney: centsText(c.discount) }
@@ -380,96 +410,111 @@ export default defineOps({
     }
   },
 
-  /**
-   * Creates the caller's service order and answers its id. The same form again within
-   * REPEAT_WINDOW_S seconds answers the order it made.
-   */
+  /** Creates the caller's service order and answers its id. */
   Dingdanfw(ctx) {
-    const member = callingMember(ctx)
-    const openid = member.openid
-    const item = itemOf(ctx.db, ctx.need('x_id'))
-    const packageOrder = ctx.str('t_id').trim() !== ''
-    const quantity = quantityOf(ctx, packageOrder ? 1 : undefined)
-    const { unit, spec } = packageOrder && ctx.str('guige').trim() !== '有' ? { unit: cents(item.x_jiage), spec: '' } : unitOf(item, ctx.str('guige').trim(), ctx.str('guigexiang').trim())
-
-    const fwryid = ctx.str('fwryid').trim()
-    if (fwryid === '') throw refuse('请选择服务人员')
-    const tech = technicianOf(ctx.db, fwryid)
-    if (!tech || tech.jd_tongzhi !== '1') throw refuse('该技师暂不可预约')
-    if (!ctx.db.get('SELECT 1 FROM technician_items WHERE y_id = ? AND x_id = ?', Number(tech.y_id), Number(item.x_id))) throw refuse('该技师不提供此项服务')
-    const yydate = ctx.str('yydate').trim()
-    const yytime = ctx.str('yytime').trim()
-    if (yydate === '' || yytime === '') throw refuse('请选择服务时间段')
-    checkSlot(ctx.db, Number(tech.y_id), yydate, yytime)
-
-    const address_id = ctx.str('address_id').trim()
-    const address = address_id ? findAddress(ctx.db, address_id, openid) : undefined
-    if ((address_id && !address) || (!address && item.x_xingshi !== IN_STORE)) throw refuse('请选择服务地址')
-    const trip = packageOrder ? undefined : tripOf(tech, address)
-    if (trip && trip.km > MAX_DISTANCE_KM) throw refuse('服务距离超出50km,无法下单')
-    const contact = address
-      ? { name: String(address.d_uname), tel: String(address.d_phone), location: String(address.d_address ?? ''), detail: String(address.d_xxaddress ?? '') }
-      : { name: ctx.str('name').trim() || String(member.u_name ?? ''), tel: ctx.str('tel').trim() || String(member.u_phone ?? ''), location: ctx.str('location').trim(), detail: ctx.str('detailInfo').trim() }
-    if (contact.tel !== '' && !PHONE.test(contact.tel)) throw refuse('手机号错误')
-    const liuyan = ctx.str('liuyan').trim()
-    if (liuyan.length > MAX_REMARK) throw refuse(`备注不能超过${MAX_REMARK}字`)
-
-    const form_key = formKey(ctx)
-    return ctx.db.tx(() => {
-      const made = ctx.db.get<{ o_id: number }>('SELECT o_id FROM service_orders WHERE openid = ? AND form_key = ? AND created_at >= ? ORDER BY o_id DESC LIMIT 1', openid, form_key, now() - REPEAT_WINDOW_S)
-      if (made) return String(made.o_id)
-
-      const subtotal = unit * quantity
-      const priced = packageOrder ? pricePackage(ctx, openid, item) : priceOrder(ctx, openid, item, quantity, subtotal, trip)
-      const store = ctx.db.get<Rec>('SELECT s_name FROM stores WHERE s_id = ?', Number(item.x_shangjia))
-      const o_id = insertOrder(ctx.db, {
-        openid,
-        o_status: priced.o_status,
-        x_id: Number(item.x_id),
-        o_yid: Number(tech.y_id),
-        s_id: Number(item.x_shangjia),
-        o_pay_type: String(item.x_pay_type || '全额付款'),
-        o_pay_types: priced.o_pay_types,
-        o_count_money: due(priced.o_count_money),
-        o_ding_money: due(priced.o_ding_money),
-        o_sheng_money: centsText(priced.o_sheng_money),
-        form_key,
-        o_xiangmu_name: item.x_name,
-        o_xiangmu_thumb: item.x_thumb ?? '',
-        o_xiangmu_xingshi: item.x_xingshi,
-        o_xiangmu_fuwuleixing: '',
-        o_xiangmu_guige: spec,
-        o_xiangmu_guigemoney: centsText(unit),
-        o_num: String(quantity),
-        o_xiangmu_money: centsText(subtotal),
-        zui_kuai: item.zui_kuai ?? '',
-        juli: trip?.juli ?? '',
-        juliallprice: centsText(trip?.fare ?? 0),
-        o_yy_riqi: `${yydate} ${yytime}`,
-        o_yydate: yydate,
-        o_yytime: yytime,
-        o_xdtime: dateTimeText(),
-        o_beizhu: liuyan,
-        o_name: contact.name,
-        o_telphone: contact.tel,
-        o_address: contact.location,
-        o_xxaddress: contact.detail,
-        address_id: address ? String(address.d_id) : '',
-        o_fwry: tech.y_name,
-        o_fwryname: tech.y_name,
-        o_fwrytel: tech.y_telphone ?? '',
-        sj: store?.s_name ?? '',
-        o_count_moneysmfw: '0.00',
-        bujia: '0.00',
-        start_video: '',
-        end_video: '',
-        ...priced.extra,
-      })
-      priced.useUp(o_id)
-      return String(o_id)
-    })
+    return createServiceOrder(ctx.db, callingMember(ctx), (name) => ctx.str(name))
   },
 })
+
+/**
+ * Creates a customer's service order from the order form's fields and answers its id as text.
+ * Every check of the form is made and the order is priced from the records; the same form again
+ * within REPEAT_WINDOW_S seconds answers the order it made. `checkSlot` false takes a day and slot
+ * outside the bookable days (the demo world's past orders); a slot another order holds is refused
+ * either way.
+ */
+export function createServiceOrder(db: Db, member: Rec & { openid: string }, f: Field, opts: { checkSlot: boolean } = { checkSlot: true }): string {
+  const openid = member.openid
+  const need = (name: string) => {
+    const v = f(name).trim()
+    if (v === '') throw missing(name)
+    return v
+  }
+  const item = itemOf(db, need('x_id'))
+  const packageOrder = f('t_id').trim() !== ''
+  const quantity = quantityOf(f, packageOrder ? 1 : undefined)
+  const { unit, spec } = packageOrder && f('guige').trim() !== '有' ? { unit: cents(item.x_jiage), spec: '' } : unitOf(item, f('guige').trim(), f('guigexiang').trim())
+
+  const fwryid = f('fwryid').trim()
+  if (fwryid === '') throw refuse('请选择服务人员')
+  const tech = technicianOf(db, fwryid)
+  if (!tech || tech.jd_tongzhi !== '1') throw refuse('该技师暂不可预约')
+  if (!db.get('SELECT 1 FROM technician_items WHERE y_id = ? AND x_id = ?', Number(tech.y_id), Number(item.x_id))) throw refuse('该技师不提供此项服务')
+  const yydate = f('yydate').trim()
+  const yytime = f('yytime').trim()
+  if (yydate === '' || yytime === '') throw refuse('请选择服务时间段')
+  if (opts.checkSlot) checkSlot(db, Number(tech.y_id), yydate, yytime)
+
+  const address_id = f('address_id').trim()
+  const address = address_id ? findAddress(db, address_id, openid) : undefined
+  if ((address_id && !address) || (!address && item.x_xingshi !== IN_STORE)) throw refuse('请选择服务地址')
+  const trip = packageOrder ? undefined : tripOf(tech, address)
+  if (trip && trip.km > MAX_DISTANCE_KM) throw refuse('服务距离超出50km,无法下单')
+  const contact = address
+    ? { name: String(address.d_uname), tel: String(address.d_phone), location: String(address.d_address ?? ''), detail: String(address.d_xxaddress ?? '') }
+    : { name: f('name').trim() || String(member.u_name ?? ''), tel: f('tel').trim() || String(member.u_phone ?? ''), location: f('location').trim(), detail: f('detailInfo').trim() }
+  if (contact.tel !== '' && !PHONE.test(contact.tel)) throw refuse('手机号错误')
+  const liuyan = f('liuyan').trim()
+  if (liuyan.length > MAX_REMARK) throw refuse(`备注不能超过${MAX_REMARK}字`)
+
+  const form_key = formKey(f)
+  return db.tx(() => {
+    const made = db.get<{ o_id: number }>('SELECT o_id FROM service_orders WHERE openid = ? AND form_key = ? AND created_at >= ? ORDER BY o_id DESC LIMIT 1', openid, form_key, now() - REPEAT_WINDOW_S)
+    if (made) return String(made.o_id)
+    checkFree(db, Number(tech.y_id), yydate, yytime)
+
+    const subtotal = unit * quantity
+    const priced = packageOrder ? pricePackage(db, f, openid, item) : priceOrder(db, f, openid, item, quantity, subtotal, trip)
+    const store = db.get<Rec>('SELECT s_name FROM stores WHERE s_id = ?', Number(item.x_shangjia))
+    const o_id = insertOrder(db, {
+      openid,
+      o_status: priced.o_status,
+      x_id: Number(item.x_id),
+      o_yid: Number(tech.y_id),
+      s_id: Number(item.x_shangjia),
+      o_pay_type: String(item.x_pay_type || '全额付款'),
+      o_pay_types: priced.o_pay_types,
+      o_count_money: due(priced.o_count_money),
+      o_ding_money: due(priced.o_ding_money),
+      o_sheng_money: centsText(priced.o_sheng_money),
+      form_key,
+      o_xiangmu_name: item.x_name,
+      o_xiangmu_thumb: item.x_thumb ?? '',
+      o_xiangmu_xingshi: item.x_xingshi,
+      o_xiangmu_fuwuleixing: '',
+      o_xiangmu_guige: spec,
+      o_xiangmu_guigemoney: centsText(unit),
+      o_num: String(quantity),
+      o_xiangmu_money: centsText(subtotal),
+      zui_kuai: item.zui_kuai ?? '',
+      juli: trip?.juli ?? '',
+      juliallprice: centsText(trip?.fare ?? 0),
+      o_yy_riqi: `${yydate} ${yytime}`,
+      o_yydate: yydate,
+      o_yytime: yytime,
+      o_xdtime: dateTimeText(),
+      o_beizhu: liuyan,
+      o_name: contact.name,
+      o_telphone: contact.tel,
+      o_address: contact.location,
+      o_xxaddress: contact.detail,
+      address_id: address ? String(address.d_id) : '',
+      o_fwry: tech.y_name,
+      o_fwryname: tech.y_name,
+      o_fwrytel: tech.y_telphone ?? '',
+      sj: store?.s_name ?? '',
+      o_count_moneysmfw: '0.00',
+      bujia: '0.00',
+      start_video: '',
+      end_video: '',
+      ...priced.extra,
+    })
+    priced.useUp(o_id)
+    const booked = packageOrder ? '用户使用套餐下单' : priced.o_status >= 20 ? '用户提交订单，无需支付' : '用户提交订单'
+    logOrder(db, o_id, booked, String(member.u_name || '用户'))
+    return String(o_id)
+  })
+}
 
 // ---- demo data --------------------------------------------------------------------------------
 

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { customerOrder, dateText, findOrder, insertOrder, now, updateOrder } from '../orders'
+import { customerOrder, dateText, findOrder, insertOrder, memberName, moveOrder, now } from '../orders'
 import { cents, centsText, claimPayment, toCents, type Provider } from '../payments'
 import { callingMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
 
@@ -190,6 +190,8 @@ const sn = () => `${dateText().replace(/-/g, '')}${Date.now() % 1_000_000}${rand
 export interface ServiceStep {
   due: number
   patch: Rec
+  /** the order log's entry for the payment */
+  msg: string
 }
 
 /**
@@ -202,20 +204,25 @@ export function serviceStep(o: Rec, first: boolean): ServiceStep | undefined {
   const type = String(o.o_pay_type ?? '')
   const stage = String(o.o_pay_types ?? '0')
   if (s >= 10 && s <= 12) {
-    if (type === '全额付款') return { due: dueCents(o.o_count_money), patch: { o_status: 20, o_status2: '0' } }
-    if (type === '定金支付' && stage === '0') return { due: dueCents(o.o_ding_money), patch: { o_status: 20, o_status2: '0', o_pay_types: '1' } }
-    if (type === '上门估价') return { due: dueCents(o.o_shangmen_money), patch: { o_status: 22, o_status2: '0' } }
+    if (type === '全额付款') return { due: dueCents(o.o_count_money), patch: { o_status: 20, o_status2: '0' }, msg: '用户支付订单' }
+    if (type === '定金支付' && stage === '0') return { due: dueCents(o.o_ding_money), patch: { o_status: 20, o_status2: '0', o_pay_types: '1' }, msg: '用户支付定金' }
+    if (type === '上门估价') return { due: dueCents(o.o_shangmen_money), patch: { o_status: 22, o_status2: '0' }, msg: '用户支付上门服务费' }
     return undefined
   }
   if (first) return undefined
   if (type === '定金支付' && stage === '1') {
     // the balance: before the service (13) it waits for the service; at its end it completes the order
-    if (s === 13) return { due: dueCents(o.o_sheng_money), patch: { o_status: 20, o_pay_types: '2' } }
-    if ([30, 31, 32, 43, 44].includes(s)) return { due: dueCents(o.o_sheng_money), patch: { o_status: 50, o_pay_types: '2' } }
+    if (s === 13) return { due: dueCents(o.o_sheng_money), patch: { o_status: 20, o_pay_types: '2' }, msg: '用户支付尾款' }
+    if ([30, 31, 32, 43, 44].includes(s)) return { due: dueCents(o.o_sheng_money), patch: { o_status: 50, o_pay_types: '2' }, msg: '用户支付尾款，服务完成' }
   }
-  if (s === 14 && type === '上门估价') return { due: dueCents(o.o_count_money), patch: { o_status: 20, o_status2: '0', o_count_moneysmfw: o.o_count_money } }
-  if (s === 15) return { due: dueCents(o.bujia), patch: { o_status: 31, o_bujia_paid: o.bujia } }
+  if (s === 14 && type === '上门估价') return { due: dueCents(o.o_count_money), patch: { o_status: 20, o_status2: '0', o_count_moneysmfw: o.o_count_money }, msg: '用户同意报价并支付' }
+  if (s === 15) return { due: dueCents(o.bujia), patch: { o_status: 31, o_bujia_paid: o.bujia }, msg: '用户支付补价款' }
   return undefined
+}
+
+/** A service order's payment taken: its state moves on and the log says how it was paid. */
+export function applyServicePayment(db: Db, o_id: number | string, step: ServiceStep, how: string, username: string): void {
+  moveOrder(db, o_id, { ...step.patch, ...(how ? { o_pay_typess: how } : {}), o_paytime: now() }, how ? `${step.msg}（${how}）` : step.msg, username)
 }
 
 function confirmService(ctx: OpContext, op: 'Payfuzf' | 'Payfujie') {
@@ -230,9 +237,7 @@ function confirmService(ctx: OpContext, op: 'Payfuzf' | 'Payfujie') {
       throw refuse('该订单当前无需支付')
     }
     const paid = settle(ctx, openid, { usedBy, due: step.due, o_id: String(o_id) })
-    if (!paid.repeated) {
-      updateOrder(ctx.db, o_id, { ...step.patch, ...(paid.how ? { o_pay_typess: paid.how } : {}), o_paytime: now() })
-    }
+    if (!paid.repeated) applyServicePayment(ctx.db, o_id, step, paid.how, memberName(ctx.db, openid))
     return { o_id: String(o_id), o_status: String(findOrder(ctx.db, o_id)?.o_status ?? '') }
   })
 }

@@ -17,7 +17,7 @@ import { keyField, pictureList } from '../fields'
 import type { Db, Migration, Rec } from '../db'
 import { haversineKm, sentPosition } from '../geo'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
-import { customerOrder, dateText, dateTimeText, now, updateOrder } from '../orders'
+import { customerOrder, dateText, dateTimeText, memberName, moveOrder, now } from '../orders'
 import { cents, centsText, claimPayment, toCents } from '../payments'
 import { callingMember, createMember, findMember, findStoreByOwner, findTechnicianByOpenid, platformMerchantName, ptyg, storedSetting } from '../records'
 
@@ -888,7 +888,7 @@ export default defineOps({
         const s = Number(o.o_status)
         if (s < 50 || s > 59) throw refuse('当前订单状态不能申请售后')
         if (String(o.shouhou) !== '0') throw refuse('已申请售后')
-        updateOrder(ctx.db, o_id, { shouhou: '1', shouhou_desc: desc, shouhou_time: dateTimeText() })
+        moveOrder(ctx.db, o_id, { shouhou: '1', shouhou_desc: desc, shouhou_time: dateTimeText() }, '用户申请售后', memberName(ctx.db, openid))
         return { o_id: String(o_id), shouhou: '1' }
       })
     }

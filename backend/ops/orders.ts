@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import type { Db, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { movingPosition } from '../movement'
-import { dateTimeText, findOrder, orderMigrations, updateOrder } from '../orders'
+import { findOrder, memberName, moveOrder, orderLog, orderMigrations, updateOrder } from '../orders'
 import { storeOrderDelete, storeOrderList, technicianOrderList } from './provider'
 import { openDemandCount } from './demand'
 
@@ -81,12 +81,6 @@ function technicianInfo(db: Db, o: Rec): Rec {
   return between(status(o), 20, 29) ? { ...row, ...movingPosition(Number(row.y_id), Date.now()) } : { ...row }
 }
 
-function log(db: Db, o: Rec, msg: string): void {
-  const list = Array.isArray(o.order_log) ? (o.order_log as Rec[]) : []
-  const addtime = dateTimeText().slice(0, 16) // to the minute
-  updateOrder(db, Number(o.o_id), { order_log: [...list, { msg, addtime, username: String(o.o_name ?? '') }] })
-}
-
 // `Ordersjfwks` and `Orderfwtype` are registered with the provider's operations, which are to hand
 // the customer's calls (typs "yonghu"; the caller is the order's customer) to these two.
 
@@ -99,8 +93,7 @@ export function customerStart(ctx: OpContext): { o_id: number } {
     const o = ownOrder(ctx.db, o_id, openid)
     const s = status(o)
     if (!([20, 21, 23].includes(s) && String(o.o_status2) === '3')) throw refuse('技师尚未到达')
-    updateOrder(ctx.db, o_id, { o_status: 30 })
-    log(ctx.db, o, '用户确认开始服务')
+    moveOrder(ctx.db, o_id, { o_status: 30 }, '用户确认开始服务', memberName(ctx.db, openid))
     return { o_id: Number(o_id) }
   })
 }
@@ -113,8 +106,7 @@ export function customerComplete(ctx: OpContext): { o_id: number } {
     const o = ownOrder(ctx.db, o_id, openid)
     const s = status(o)
     if (!(between(s, 30, 32) || s === 43 || s === 44)) throw refuse('当前订单状态不能完成')
-    updateOrder(ctx.db, o_id, { o_status: 50 })
-    log(ctx.db, o, '用户确认服务完成')
+    moveOrder(ctx.db, o_id, { o_status: 50 }, '用户确认服务完成', memberName(ctx.db, openid))
     return { o_id: Number(o_id) }
   })
 }
@@ -143,7 +135,7 @@ export default defineOps({
     const openid = ctx.need('openid')
     const o = findOrder(ctx.db, orderId(ctx))
     if (!o || !(o.openid === openid || isProvider(ctx.db, o, openid))) throw refuse('订单不存在')
-    return Array.isArray(o.order_log) ? o.order_log : []
+    return orderLog(ctx.db, o.o_id as string)
   },
 
   /** The customer's verification code of an in-store order waiting for service: the order number as a QR picture. */
@@ -166,10 +158,10 @@ export default defineOps({
     return ctx.db.tx(() => {
       const o = ownOrder(ctx.db, o_id, openid)
       const s = status(o)
-      if (between(s, 10, 12)) updateOrder(ctx.db, o_id, { o_status: 0 })
-      else if (between(s, 20, 29)) updateOrder(ctx.db, o_id, { o_status: 70 })
+      const who = memberName(ctx.db, openid)
+      if (between(s, 10, 12)) moveOrder(ctx.db, o_id, { o_status: 0 }, '用户取消订单', who)
+      else if (between(s, 20, 29)) moveOrder(ctx.db, o_id, { o_status: 70 }, '用户取消订单，款项原路退回', who)
       else throw refuse('当前订单状态不能取消')
-      log(ctx.db, { ...o, o_status: s }, '用户取消订单')
       return { o_id: Number(o_id) }
     })
   },

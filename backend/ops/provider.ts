@@ -2,7 +2,7 @@
 // and the operations that move an order on. A provider acts only on orders that are theirs.
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { findOrder, insertOrder, updateOrder } from '../orders'
+import { findOrder, insertOrder, moveOrder } from '../orders'
 import { callingMember, findMember, findStoreByOwner, findTechnicianByOpenid, memberView, storeView } from '../records'
 import { NOT_A_MERCHANT } from './merchant'
 import { customerComplete, customerStart } from './orders'
@@ -36,6 +36,14 @@ function owns(p: Provider, o: Rec, role?: Role): boolean {
   const tech = p.y_id !== undefined && Number(o.o_yid) === p.y_id
   const store = p.s_id !== undefined && Number(o.s_id) === p.s_id
   return role === 'technician' ? tech : role === 'store' ? store : tech || store
+}
+
+/** Who the log names for this provider's move on the order: the technician, else the store. */
+function actor(db: Db, p: Provider, o: Rec, role?: Role): { who: string; name: string } {
+  if (role !== 'store' && owns(p, o, 'technician')) {
+    return { who: '技师', name: db.get<{ y_name: string }>('SELECT y_name FROM technicians WHERE y_id = ?', p.y_id!)?.y_name ?? '' }
+  }
+  return { who: '商家', name: db.get<{ s_name: string }>('SELECT s_name FROM stores WHERE s_id = ?', p.s_id ?? -1)?.s_name ?? '' }
 }
 
 /** The order of `o_id`, refused unless this provider serves it. */
@@ -158,7 +166,7 @@ export default defineOps({
     const p = merchant(ctx)
     const o = providerOrder(ctx, p, 'store')
     requireState(o, within(status(o), 20, 49))
-    updateOrder(ctx.db, o.o_id as string, { o_status: 50, o_pingjia: '0' })
+    moveOrder(ctx.db, o.o_id as string, { o_status: 50, o_pingjia: '0' }, '商家确认服务完成', actor(ctx.db, p, o, 'store').name)
     return '已确认完成'
   },
 
@@ -179,7 +187,8 @@ export default defineOps({
     const row = sn === '' ? undefined : ctx.db.get('SELECT * FROM service_orders WHERE ordersn = ?', sn)
     const o = row && ctx.db.record(row)
     if (!o || !owns(p, o) || !within(status(o), 20, 24)) return NO_MATCH
-    updateOrder(ctx.db, o.o_id as string, { o_status: 30, o_status2: '3' })
+    const by = actor(ctx.db, p, o)
+    moveOrder(ctx.db, o.o_id as string, { o_status: 30, o_status2: '3' }, `${by.who}核销订单，服务开始`, by.name)
     return '核销成功'
   },
 
@@ -191,7 +200,8 @@ export default defineOps({
     const o = row && ctx.db.record(row)
     if (!o || !owns(p, o, 'technician')) throw refuse('订单不存在')
     requireState(o, within(status(o), 20, 24))
-    ctx.db.run("UPDATE service_orders SET o_yid = NULL, o_status = 20, o_status2 = '0' WHERE o_id = ?", Number(o.o_id))
+    const by = actor(ctx.db, p, o, 'technician')
+    moveOrder(ctx.db, o.o_id as string, { o_yid: null, o_status: 20, o_status2: '0' }, '技师拒绝接单，等待商家重新指派', by.name)
     return '已拒绝'
   },
 
@@ -202,7 +212,7 @@ export default defineOps({
     if (ctx.str('typs') !== 'sj') throw refuse('参数错误')
     const o = providerOrder(ctx, p, 'store')
     requireState(o, within(status(o), 20, 29))
-    updateOrder(ctx.db, o.o_id as string, { o_status: 30, o_status2: '3' })
+    moveOrder(ctx.db, o.o_id as string, { o_status: 30, o_status2: '3' }, '商家确认开始服务', actor(ctx.db, p, o, 'store').name)
     return '服务已开始'
   },
 
@@ -215,7 +225,8 @@ export default defineOps({
     const o = providerOrder(ctx, p)
     const s = status(o)
     requireState(o, within(s, 30, 32) || s === 43 || s === 44)
-    updateOrder(ctx.db, o.o_id as string, { o_status: 50, o_pingjia: '0' })
+    const by = actor(ctx.db, p, o)
+    moveOrder(ctx.db, o.o_id as string, { o_status: 50, o_pingjia: '0' }, `${by.who}确认服务完成`, by.name)
     return '服务已完成'
   },
 
@@ -224,7 +235,7 @@ export default defineOps({
     const p = provider(ctx)
     const o = providerOrder(ctx, p, 'technician')
     requireState(o, within(status(o), 20, 32))
-    updateOrder(ctx.db, o.o_id as string, { o_status: 42 })
+    moveOrder(ctx.db, o.o_id as string, { o_status: 42 }, '技师请求商家报价', actor(ctx.db, p, o, 'technician').name)
     return '已请求商家估价'
   },
 
@@ -235,7 +246,8 @@ export default defineOps({
     if (!o || !owns(p, o)) throw refuse('订单不存在')
     const money = amount(ctx, 'money')
     requireState(o, within(status(o), 20, 29) || status(o) === 42)
-    updateOrder(ctx.db, o.o_id as string, { o_status: 14, o_count_money: money, o_count_moneysmfw: money })
+    const by = actor(ctx.db, p, o)
+    moveOrder(ctx.db, o.o_id as string, { o_status: 14, o_count_money: money, o_count_moneysmfw: money }, `${by.who}报价 ￥${money}，等待用户同意`, by.name)
     return '报价成功'
   },
 
@@ -245,7 +257,7 @@ export default defineOps({
     const o = providerOrder(ctx, p, 'store')
     const money = amount(ctx, 'money')
     requireState(o, status(o) === 32)
-    updateOrder(ctx.db, o.o_id as string, { o_status: 15, o_bujia_money: money, o_bujia_body: ctx.str('body').slice(0, 500) })
+    moveOrder(ctx.db, o.o_id as string, { o_status: 15, bujia: money, o_bujia_money: money, o_bujia_body: ctx.str('body').slice(0, 500) }, `商家发起补价 ￥${money}`, actor(ctx.db, p, o, 'store').name)
     return '补价已提交'
   },
 

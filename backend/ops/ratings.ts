@@ -3,7 +3,7 @@
 import type { Db, Rec } from '../db'
 import { pictureList } from '../fields'
 import { defineOps, refuse, type OpContext } from '../op'
-import { customerOrder, dateTimeText, insertOrder, now, updateOrder } from '../orders'
+import { customerOrder, dateTimeText, insertOrder, memberName, moveOrder, now } from '../orders'
 
 const MAX_PICS = 3
 const CUSTOMER = 'demo_customer'
@@ -59,7 +59,7 @@ export default defineOps({
         p_xiangmu: String(o.o_xiangmu_name ?? o.x_name ?? ''),
       }
       const p_id = ctx.db.insert('reviews', rec)
-      updateOrder(ctx.db, o_id, { o_pingjia: '1' })
+      moveOrder(ctx.db, o_id, { o_pingjia: '1' }, '用户评价订单', who.name || memberName(ctx.db, openid))
       return { p_id }
     })
   },
