@@ -149,11 +149,13 @@ describe('the demo figures', () => {
     const uploads = mkdtempSync(join(tmpdir(), 'quorva-catalogue-'))
     seedDemo(db, uploads)
     seed(db)
-    db.run("UPDATE technicians SET extra = json_set(extra, '$.pingfen', '2') WHERE y_id = 3")
+    db.run("UPDATE technicians SET extra = json_set(extra, '$.fuwunum', '2') WHERE y_id = 3")
     seed(db)
     const extra = (id: number) => JSON.parse(db.get<{ extra: string }>('SELECT extra FROM technicians WHERE y_id = ?', id)!.extra) as Rec
-    expect(extra(3).pingfen).toBe('2')
-    expect(extra(4)).toMatchObject({ pingfen: expect.stringMatching(/^[0-5]$/), fuwunum: expect.stringMatching(/^\d+$/), y_tuijian1: '是' })
+    expect(extra(3).fuwunum).toBe('2')
+    expect(extra(4)).toMatchObject({ fuwunum: expect.stringMatching(/^\d+$/), y_tuijian1: '是' })
+    // the review figures are not made up: they follow the reviews
+    expect(extra(4)).not.toHaveProperty('pingfen')
     db.close()
     rmSync(uploads, { recursive: true, force: true })
   })

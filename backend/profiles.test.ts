@@ -31,7 +31,7 @@ describe('Jishixq', () => {
     const r = await detail(2)
     expect(r.errno).toBe(0)
     const t = r.data
-    expect(t).toMatchObject({ y_id: '2', y_name: '李静', y_sjname: '1', ifguanzhu: '0', guanzhunum: '0', vodieorderstate: '0', pinglunlist: [] })
+    expect(t).toMatchObject({ y_id: '2', y_name: '李静', y_sjname: '1', ifguanzhu: '0', guanzhunum: '0', vodieorderstate: '0' })
     expect(Number(t.juli)).toBeGreaterThan(0)
     expect(Number(t.juli)).toBeLessThan(5)
     expect(String(t.videourl)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/tech2-video\.mp4$/)
@@ -68,6 +68,35 @@ describe('Jishixq', () => {
   it('answers a signed-out caller without follow or video', async () => {
     const r = await detail(3, { openid: '' })
     expect(r.data).toMatchObject({ ifguanzhu: '0', vodieorderstate: '0' })
+  })
+})
+
+describe('the review figures', () => {
+  const figures = async (y_id: number) => {
+    const t = (await detail(y_id)).data
+    const summary = (await call<{ sjinfo: Rec }>(server.app, 'Jshiallpf', { o_yid: String(y_id) })).data.sjinfo
+    const listed = (await call<Rec[]>(server.app, 'Alljishi', { city: '长春市', ...AT })).data.find((x) => x.y_id === String(y_id))!
+    return { t, summary, listed }
+  }
+
+  it.each([2, 1, 5])('of technician %i agree with the reviews page and the lists', async (y_id) => {
+    const { t, summary, listed } = await figures(y_id)
+    expect(t.haopinglv).toBe(summary.manyidu)
+    expect((t.pinglunlist as Rec[]).length).toBe(Number(summary.pingjia_num))
+    expect(t.pingfen).toBe(String(Math.round(Number(summary.pingfen))))
+    expect(listed.pingfen).toBe(t.pingfen)
+  })
+
+  it('follow a rating at once, for a technician without a review before', async () => {
+    const before = await figures(7)
+    expect(before.t).toMatchObject({ haopinglv: '', pinglunlist: [] })
+    const o_id = server.app.db.insert('service_orders', { ordersn: 'T7', openid: CUSTOMER, o_status: 50, o_yid: 7, x_id: 1, s_id: 1, created_at: 0 })
+    const rated = await call(server.app, 'Addfwpingjia', { o_id: String(o_id), openid: CUSTOMER, p_content: '一般', sp_pingfen: '3', fw_pingfen: '3', yg_pingfen: '3' })
+    expect(rated.errno).toBe(0)
+    const after = await figures(7)
+    expect(after.t).toMatchObject({ pingfen: '3', haopinglv: '0' })
+    expect((after.t.pinglunlist as Rec[]).map((p) => p.p_content)).toEqual(['一般'])
+    expect(after.listed.pingfen).toBe('3')
   })
 })
 

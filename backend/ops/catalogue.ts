@@ -315,17 +315,15 @@ export default defineOps({
 })
 
 /**
- * Demo figures that the marketplace works out from reviews and orders, which this stand-in does
- * not keep yet: a rating, a count of orders served and the home page's recommendation flag. Only
- * missing figures are set, so edited ones survive a restart.
+ * Demo figures the stand-in keeps no records for: a count of orders served and the home page's
+ * recommendation flag (the review figures `pingfen` and `haopinglv` follow the reviews, see
+ * `refreshTechnicianFigures`). Only missing figures are set, so edited ones survive a restart.
  */
 export function seed(db: Db): void {
   const ids = db.all<{ y_id: number }>('SELECT y_id FROM technicians ORDER BY y_id').map((r) => r.y_id)
-  const ratings = ['5', '4', '5', '3', '4', '5', '5', '4']
   db.tx(() => {
     for (const n of ids) {
       const figures: Record<string, string> = {
-        pingfen: ratings[n % ratings.length],
         fuwunum: String(((n * 37) % 200) + 3),
         y_tuijian1: n % 3 === 1 ? '是' : '否',
       }

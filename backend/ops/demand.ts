@@ -20,6 +20,7 @@ import { defineOps, refuse, Reply, type OpContext } from '../op'
 import { customerOrder, dateText, dateTimeText, memberName, moveOrder, now } from '../orders'
 import { cents, centsText, claimPayment, toCents } from '../payments'
 import { callingMember, createMember, findMember, findStoreByOwner, findTechnicianByOpenid, platformMerchantName, ptyg, storedSetting } from '../records'
+import { refreshTechnicianFigures } from './items'
 
 export const migrations: readonly Migration[] = [
   {
@@ -868,6 +869,7 @@ export default defineOps({
         p_name: String(m.u_name ?? ''), p_thumb: String(m.u_thumb ?? ''), p_content, p_pic: [],
         fw_pingfen: Number(score), p_fwfenshu: Number(score), fa_id: Number(d.fa_id), p_xiangmu: String(d.fa_fwname ?? ''),
       })
+      refreshTechnicianFigures(ctx.db, g?.y_id as string | undefined)
       updateDemand(ctx.db, d.fa_id, { pingjia: '1', fa_style: '已完成' })
       return { p_id }
     })

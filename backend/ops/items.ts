@@ -119,6 +119,35 @@ export function reviewView(db: Db, row: Rec): Rec {
 
 const oneDecimal = (sum: number, n: number) => (n === 0 ? '' : (Math.round((sum / n) * 10) / 10).toFixed(1))
 
+// ---- a technician's figures -------------------------------------------------------------------
+
+/** The share of good reviews in whole percent, as `Jshiallpf` says it; '' without a review. */
+const goodShare = (good: number, all: number) => (all === 0 ? '' : String(Math.round((good / all) * 100)))
+
+/**
+ * Works a technician's review figures out again from the shown reviews and stores them on the
+ * technician's record, where the lists and the detail read them: `pingfen`, the mean score as a
+ * whole number from 0 to 5, `haopinglv`, the share of good reviews, and `pinglunshu`, the count.
+ * Without a review the figures are removed (the lists then show their defaults). Call it after
+ * every write of a review of the technician.
+ */
+export function refreshTechnicianFigures(db: Db, y_id: number | string | null | undefined): void {
+  const id = Number(y_id)
+  if (!Number.isInteger(id) || id <= 0) return
+  const { all, sum, counts } = reviewCounts(db, { where: "p_status = '1' AND p_yid = ?", params: [id] })
+  if (all === 0) {
+    db.run("UPDATE technicians SET extra = json_remove(extra, '$.pingfen', '$.haopinglv', '$.pinglunshu') WHERE y_id = ?", id)
+    return
+  }
+  const figures = { pingfen: String(Math.round(sum / all)), haopinglv: goodShare(Number(counts.pingjia_hp), all), pinglunshu: String(all) }
+  db.run("UPDATE technicians SET extra = json_set(extra, '$.pingfen', ?, '$.haopinglv', ?, '$.pinglunshu', ?) WHERE y_id = ?", figures.pingfen, figures.haopinglv, figures.pinglunshu, id)
+}
+
+/** A technician's shown reviews, newest first, as the review lists carry them. */
+export function technicianReviews(db: Db, y_id: number): Rec[] {
+  return db.all("SELECT * FROM reviews WHERE p_yid = ? AND p_status = '1' ORDER BY p_time DESC, p_id DESC", y_id).map((r) => reviewView(db, r))
+}
+
 // ---- technicians of a store -------------------------------------------------------------------
 
 /** What the pickers and the store page read of a technician; the key, phone and commission stay out. */
@@ -279,7 +308,7 @@ export default defineOps({
       sjinfo: {
         pingfen: oneDecimal(sum, all),
         fwpingfen: oneDecimal(fwsum, all),
-        manyidu: all === 0 ? '' : String(Math.round((Number(counts.pingjia_hp) / all) * 100)),
+        manyidu: goodShare(Number(counts.pingjia_hp), all),
         pingjia_num: String(all),
       },
       ...counts,
@@ -456,6 +485,8 @@ export function seed(db: Db, uploadsDir: string): void {
       const there = db.get('SELECT 1 FROM technicians t, service_items x WHERE t.y_id = ? AND x.x_id = ?', r.y, r.x)
       if (there) db.insert('reviews', reviewRecord(r, n), { orIgnore: true })
     })
+    // the figures follow the reviews that exist, also those written since the last start
+    for (const { y_id } of db.all<{ y_id: number }>('SELECT y_id FROM technicians')) refreshTechnicianFigures(db, y_id)
     for (const [id, texts] of Object.entries(itemTexts)) {
       const row = db.get<{ x_name: string }>('SELECT x_name FROM service_items WHERE x_id = ?', Number(id))
       if (!row) continue

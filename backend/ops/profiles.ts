@@ -8,6 +8,7 @@ import { claimPayment, toCents } from '../payments'
 import { callingMember, storeView, storedSetting } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
 import { technicianListView } from './catalogue'
+import { technicianReviews } from './items'
 import { ownResume, workEntries } from './workbench'
 
 export const migrations: readonly Migration[] = [
@@ -153,7 +154,8 @@ export default defineOps({
     delete t.video_price
     return {
       ...t,
-      haopinglv: String(t.haopinglv ?? '100'),
+      // the review figures are the technician's own record's, kept up to date by every review written
+      haopinglv: String(t.haopinglv ?? ''),
       xiangsidu: String(t.xiangsidu ?? ''),
       guanzhunum: String(followCount(ctx.db, 1, y_id)),
       ifguanzhu: follows(ctx.db, caller, 1, y_id) ? '1' : '0',
@@ -162,7 +164,7 @@ export default defineOps({
       xiangmu,
       jishilist: peers,
       shangjia,
-      pinglunlist: [],
+      pinglunlist: technicianReviews(ctx.db, y_id),
     }
   },
 
@@ -321,7 +323,7 @@ export function seed(db: Db, uploadsDir?: string): void {
       }
       db.run('INSERT OR IGNORE INTO resumes (y_id, extra) VALUES (?, ?)', t.y_id, JSON.stringify(resume))
 
-      const figures: Record<string, string> = { haopinglv: String(90 + ((t.y_id * 7) % 11)), xiangsidu: (85 + ((t.y_id * 13) % 1400) / 100).toFixed(2) }
+      const figures: Record<string, string> = { xiangsidu: (85 + ((t.y_id * 13) % 1400) / 100).toFixed(2) }
       if (withVideo.includes(t.y_id)) figures.videourl = `attachment/demo/tech${t.y_id}-video.mp4`
       for (const [field, value] of Object.entries(figures)) {
         // a missing figure, or a video address never set (the shared seed leaves it empty)

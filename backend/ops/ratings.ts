@@ -3,6 +3,7 @@
 import type { Db, Rec } from '../db'
 import { pictureList } from '../fields'
 import { defineOps, refuse, type OpContext } from '../op'
+import { refreshTechnicianFigures } from './items'
 import { customerOrder, dateTimeText, insertOrder, memberName, moveOrder, now } from '../orders'
 
 const MAX_PICS = 3
@@ -59,6 +60,7 @@ export default defineOps({
         p_xiangmu: String(o.o_xiangmu_name ?? o.x_name ?? ''),
       }
       const p_id = ctx.db.insert('reviews', rec)
+      refreshTechnicianFigures(ctx.db, o.o_yid as string)
       moveOrder(ctx.db, o_id, { o_pingjia: '1' }, '用户评价订单', who.name || memberName(ctx.db, openid))
       return { p_id }
     })
