@@ -114,8 +114,9 @@ describe('Ordewrfwzkpp', () => {
 
 describe('Juliprice', () => {
   it('measures the technician to the address and answers the round-trip fare and the weekly schedule', async () => {
-    const r = await call<Rec>(server.app, 'Juliprice', { y_id: '2', address_id: '1', openid: 'demo_customer' })
-    const expected = fareOf(2, 1)
+    // 刘洋 (4), whom no demo order has booked
+    const r = await call<Rec>(server.app, 'Juliprice', { y_id: '4', address_id: '1', openid: 'demo_customer' })
+    const expected = fareOf(4, 1)
     expect(r.data).toMatchObject({ juli: expected.km.toFixed(2), juliprice: '2.00', juliallprice: expected.fare })
     const week = r.data.ygtime as Array<{ week: string; placeList: Array<{ time: string; state: string }> }>
     expect(week.map((d) => d.week)).toEqual(['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'])

@@ -13,6 +13,12 @@ const paidTrade = (openid: string, money: string, o_id: string | number = 'null'
 
 const tradeStatus = (t: string) => db().get<{ status: string }>('SELECT status FROM payments WHERE out_trade_no = ?', t)?.status
 const demoOrder = (n: 1 | 2 | 3) => db().get<{ o_id: number }>('SELECT o_id FROM service_orders WHERE ordersn = ?', `DEMO20240001000${n}`)!.o_id
+/** What demo order n asks first: the full price with the fare, the deposit, the visit fee with the fare. */
+const dueOf = (n: 1 | 2 | 3) => {
+  const o = db().get<{ o_count_money: string; extra: string }>('SELECT o_count_money, extra FROM service_orders WHERE o_id = ?', demoOrder(n))!
+  const x = JSON.parse(o.extra) as Record<string, string>
+  return n === 1 ? o.o_count_money : n === 2 ? String(db().get<{ o_ding_money: string }>('SELECT o_ding_money FROM service_orders WHERE o_id = ?', demoOrder(n))!.o_ding_money) : x.o_shangmen_money
+}
 const order = async (o_id: number, openid = CUSTOMER) => (await call(server.app, 'Orderfuxq', { o_id, openid })).data
 const balance = () => db().get<{ u_money: string }>('SELECT u_money FROM members WHERE openid = ?', CUSTOMER)!.u_money
 
@@ -25,7 +31,7 @@ describe('the service order at the cashier', () => {
   it('answers the customer’s own order with the store’s contact', async () => {
     const r = await call(server.app, 'Orderfuxq', { o_id: demoOrder(1), openid: CUSTOMER })
     expect(r.data).toMatchObject({
-      ordersn: 'DEMO202400010001', o_status: '10', o_pay_type: '全额付款', o_count_money: '140.50', o_xiangmu_name: '足底按摩',
+      ordersn: 'DEMO202400010001', o_status: '10', o_pay_type: '全额付款', o_count_money: dueOf(1), o_xiangmu_name: '足底按摩',
       shangjiainfo: { s_name: '悦享养生馆·朝阳店', s_telphone: '13800000003', s_telphone2: '138****0003' },
     })
     expect(r.data.o_xiangmu_thumb).toBe('http://localhost:80/attachment/demo/item2.svg')
@@ -72,12 +78,12 @@ describe('what a service order is due', () => {
 
 describe('Payfuzf and Payfujie', () => {
   it.each([
-    [1, '140.50', { o_status: '20', o_pay_typess: '微信支付' }],
-    [2, '89.40', { o_status: '20', o_pay_types: '1' }],
-    [3, '30.00', { o_status: '22' }],
-  ] as const)('demo order %s: takes the payment of %s and moves the order', async (n, money, state) => {
+    [1, 'the price with the fare', { o_status: '20', o_pay_typess: '微信支付' }],
+    [2, 'the deposit', { o_status: '20', o_pay_types: '1' }],
+    [3, 'the visit fee with the fare', { o_status: '22' }],
+  ] as const)('demo order %s: takes the payment of %s and moves the order', async (n, _due, state) => {
     const o_id = demoOrder(n)
-    const trade = await paidTrade(CUSTOMER, money, o_id)
+    const trade = await paidTrade(CUSTOMER, dueOf(n), o_id)
     const r = await call(server.app, 'Payfuzf', { o_id, openid: CUSTOMER, out_trade_no: trade, zhifu: '支付宝支付', count_money: '0.01' })
     expect(r.errno).toBe(0)
     expect(await order(o_id)).toMatchObject(state)
@@ -86,7 +92,7 @@ describe('Payfuzf and Payfujie', () => {
 
   it('records how the backend saw it paid, not the text the app sends', async () => {
     const o_id = demoOrder(1)
-    const trade = await paidTrade(CUSTOMER, '140.50', o_id, { provider: 'alipay' })
+    const trade = await paidTrade(CUSTOMER, dueOf(1), o_id, { provider: 'alipay' })
     await call(server.app, 'Payfuzf', { o_id, openid: CUSTOMER, out_trade_no: trade, zhifu: '微信支付' })
     expect((await order(o_id)).o_pay_typess).toBe('支付宝支付')
   })
@@ -127,7 +133,7 @@ describe('Payfuzf and Payfujie', () => {
 
   it('refuses another member’s order, and an order with nothing due', async () => {
     const o_id = demoOrder(1)
-    const trade = await paidTrade('demo_technician', '140.50', o_id)
+    const trade = await paidTrade('demo_technician', dueOf(1), o_id)
     expect((await call(server.app, 'Payfuzf', { o_id, openid: 'demo_technician', out_trade_no: trade })).desc).toBe('订单不存在')
     const paid = serviceOrder({ o_status: 20 })
     expect((await call(server.app, 'Payfujie', { o_id: paid, openid: CUSTOMER, out_trade_no: await paidTrade(CUSTOMER, '100.00', paid) })).desc).toBe('该订单当前无需支付')

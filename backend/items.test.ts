@@ -103,7 +103,7 @@ describe('Xiangmu', () => {
   it('lists the items of the city stores with the store place, and the stores and labels beside them', async () => {
     const r = await call<{ xiangmu: Rec[]; shangjia: Rec[]; tags: Rec[] }>(t.app, 'Xiangmu', { city: '长春市', xt_id: '', parentid: '', diqu: '', flname: '', shaixuan: '', openid: 'demo_customer' })
     // the shared demo stores' items first, then those of the stores 3–14
-    expect(r.data.xiangmu.map((x) => x.x_id).slice(0, 6)).toEqual(['1', '2', '3', '4', '5', '101'])
+    expect(r.data.xiangmu.map((x) => x.x_id).slice(0, 7)).toEqual(['1', '2', '3', '6', '4', '5', '101'])
     expect(r.data.xiangmu[0]).toMatchObject({ x_name: '全身推拿', sj_name: '悦享养生馆·朝阳店', x_shangjia: '1', s_wei: '43.833', s_jing: '125.29', zui_kuai: '60' })
     expect(r.data.shangjia.map((s) => s.title).slice(0, 3)).toEqual(['悦享养生馆·朝阳店', 'Quorva直营·南关店', '静享足道·宽城店'])
     expect(r.data.tags).toEqual([{ name: '热销' }, { name: '女士专享' }])
@@ -111,9 +111,9 @@ describe('Xiangmu', () => {
 
   it.each([
     [{ city: '吉林市' }, []],
-    [{ city: '长春市', servicename: SHARED, shaixuan: 'price' }, ['2', '3', '5', '1', '4']],
+    [{ city: '长春市', servicename: SHARED, shaixuan: 'price' }, ['2', '6', '3', '5', '1', '4']],
     [{ city: '长春市', servicename: 'Quorva直营·南关店' }, ['4', '5']],
-    [{ city: '长春市', servicename: SHARED, shaixuan: 'constructor' }, ['1', '2', '3', '4', '5']],
+    [{ city: '长春市', servicename: SHARED, shaixuan: 'constructor' }, ['1', '2', '3', '6', '4', '5']],
   ])('%j', async (fields, ids) => {
     const r = await call<{ xiangmu: Rec[] }>(t.app, 'Xiangmu', fields)
     expect(r.data.xiangmu.map((x) => x.x_id)).toEqual(ids)

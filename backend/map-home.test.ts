@@ -23,6 +23,7 @@ describe('Jishifuwutype', () => {
       { xt_id: '3', xt_name: '肩颈理疗' },
       { xt_id: '4', xt_name: '精油SPA' },
       { xt_id: '5', xt_name: '中式推拿' },
+      { xt_id: '6', xt_name: '足浴养生' },
       { xt_id: '103', xt_name: '艾灸调理' },
       { xt_id: '104', xt_name: '拔罐刮痧' },
     ])
@@ -32,7 +33,7 @@ describe('Jishifuwutype', () => {
     t.app.db.run("UPDATE service_items SET x_status = '0' WHERE x_name = '肩颈理疗'")
     t.app.db.run("UPDATE service_items SET x_name = '全身推拿' WHERE x_id = 4")
     // 精油SPA is still sold by other stores: it is named once, by its first item on sale
-    expect((await types()).map((x) => x.xt_name)).toEqual(['全身推拿', '足底按摩', '中式推拿', '艾灸调理', '拔罐刮痧', '精油SPA'])
+    expect((await types()).map((x) => x.xt_name)).toEqual(['全身推拿', '足底按摩', '中式推拿', '足浴养生', '艾灸调理', '拔罐刮痧', '精油SPA'])
   })
 
   it('names types that the technician filter of the map understands', async () => {

@@ -109,6 +109,19 @@ export function moveOrder(db: Db, o_id: number | string, patch: Rec, msg: string
   logOrder(db, o_id, msg, username)
 }
 
+const PROGRESS: Record<string, string> = { '1': '技师已接单', '2': '技师已出发', '3': '技师已到达' }
+
+/**
+ * The technician's progress while the order waits for service (`o_status2`: 1 accepted, 2 on the
+ * way, 3 arrived), which the backend keeps as the technician reports it; logged under their name.
+ */
+export function technicianProgress(db: Db, o_id: number | string, step: '1' | '2' | '3'): void {
+  const o = findOrder(db, o_id)
+  if (!o || Number(o.o_status) < 20 || Number(o.o_status) > 29) throw refuse('订单状态已变更，请刷新')
+  const name = o.o_yid ? db.get<{ y_name: string }>('SELECT y_name FROM technicians WHERE y_id = ?', Number(o.o_yid))?.y_name : undefined
+  moveOrder(db, o_id, { o_status2: step }, PROGRESS[step], name ?? '')
+}
+
 /** The order's log, oldest first. */
 export function orderLog(db: Db, o_id: number | string): LogEntry[] {
   return db.all<LogEntry>('SELECT msg, addtime, username FROM order_logs WHERE o_id = ? ORDER BY id', Number(o_id))

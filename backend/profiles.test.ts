@@ -37,7 +37,7 @@ describe('Jishixq', () => {
     expect(String(t.videourl)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/tech2-video\.mp4$/)
     expect((t.shangjia as Rec).s_name).toBe('悦享养生馆·朝阳店')
     const items = t.xiangmu as Rec[]
-    expect(items.map((x) => x.x_name)).toEqual(['全身推拿', '足底按摩', '肩颈理疗'])
+    expect(items.map((x) => x.x_name)).toEqual(['全身推拿', '足底按摩', '肩颈理疗', '足浴养生'])
     expect(items[0]).toMatchObject({ x_jiage: '198.00', zui_kuai: '60', x_guigecontent: [{ guigexiang: '60分钟', price: '198.00' }, { guigexiang: '90分钟', price: '268.00' }] })
     expect(items[1].x_guigecontent).toEqual([])
     const peers = t.jishilist as Rec[]

@@ -44,10 +44,12 @@ describe('provider operations', () => {
   })
 
   it('quotes an order waiting for an estimate; an empty or malformed amount is refused', async () => {
+    // the demo technician's on-site estimate of the platform store: she quotes it herself
     const id = await oid('DEMOPV0003')
-    expect((await call(s.app, 'FuwuBaojia', { openid: MERCHANT, id, money: '' })).desc).toBe('价钱不能为空')
-    expect((await call(s.app, 'FuwuBaojia', { openid: MERCHANT, id, money: '-3' })).desc).toBe('请输入正确的金额')
-    expect((await call(s.app, 'FuwuBaojia', { openid: MERCHANT, id, money: '88.5' })).errno).toBe(0)
+    expect((await call(s.app, 'FuwuBaojia', { openid: MERCHANT, id, money: '88.5' })).desc).toBe('订单不存在')
+    expect((await call(s.app, 'FuwuBaojia', { openid: TECH, id, money: '' })).desc).toBe('价钱不能为空')
+    expect((await call(s.app, 'FuwuBaojia', { openid: TECH, id, money: '-3' })).desc).toBe('请输入正确的金额')
+    expect((await call(s.app, 'FuwuBaojia', { openid: TECH, id, money: '88.5' })).errno).toBe(0)
     const row = (await listOf(TECH, 'yuangong', 1, 0)).find((o) => o.ordersn === 'DEMOPV0003')
     expect(row).toMatchObject({ o_status: '14', o_count_money: '88.50' })
   })
@@ -95,7 +97,7 @@ describe('merchant order list', () => {
   it('lists the store orders by tab; confirms and deletes only its own', async () => {
     const open = await call<Rec[]>(s.app, 'Sjdingdan', { openid: MERCHANT, current: 0 })
     const row = open.data.find((o) => o.ordersn === 'DEMOPV0006')
-    expect(row).toMatchObject({ o_type: '服务中', o_xiangmu: '足底按摩' })
+    expect(row).toMatchObject({ o_type: '服务中', o_xiangmu: '足浴养生' })
     const id = String(row?.o_id)
     expect((await call(s.app, 'Jiedan', { openid: TECH, o_id: id })).desc).toBe('您还不是商家')
     expect((await call(s.app, 'Orderdel', { openid: MERCHANT, o_id: id })).desc).toBe('订单状态已变更，请刷新')

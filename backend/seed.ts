@@ -166,7 +166,8 @@ const serviceItems = (): Rec[] => [
     x_guigecontent: [{ guigexiang: '轻柔', price: '158.00' }, { guigexiang: '深度', price: '178.00' }],
   }),
   item(4, 2, '精油SPA', '298.00', { x_xiaoliang: 40, x_xingshi: '到店服务', x_pay_type: '定金支付', x_pay_bili: '30', zui_kuai: '90' }),
-  item(5, 2, '中式推拿', '168.00', { x_xiaoliang: 32, x_pay_type: '上门估价', x_pay_smgj: '30.00', zui_kuai: '' }),
+  item(5, 2, '中式推拿', '168.00', { x_xiaoliang: 32, x_pay_type: '上门估价', x_pay_smgj: '30.00', zui_kuai: '60' }),
+  item(6, 1, '足浴养生', '138.00', { x_xiaoliang: 20, x_xingshi: '到店服务', zui_kuai: '60' }),
 ]
 
 // ---- technicians ------------------------------------------------------------------------------
@@ -214,7 +215,13 @@ const technicianRows: [name: string, sex: '男' | '女', store: number | null, c
 
 export const UNVERIFIED_TECHNICIAN = 28
 
-const skills = ['全身推拿', '足底按摩', '肩颈理疗', '精油SPA', '中式推拿']
+/** The items a technician offers: those of the store, or the platform store's for a platform technician. */
+function itemsOf(n: number, store: number | null): number[] {
+  const own = serviceItems().filter((i) => i.x_shangjia === (store ?? 2)).map((i) => Number(i.x_id))
+  // the demo technician also takes store 1's foot care, at home and in the store, when the store hands it to her
+  return n === 1 ? [2, ...own, 6] : own
+}
+const itemName = (x_id: number) => String(serviceItems().find((i) => i.x_id === x_id)?.x_name ?? '')
 
 function technician(n: number, [y_name, y_sex, store, city = defaultPosition.city]: (typeof technicianRows)[number]): { member: Rec & { openid: string }; tech: Rec } {
   const demo = n === 1
@@ -226,8 +233,8 @@ function technician(n: number, [y_name, y_sex, store, city = defaultPosition.cit
   const angle = n * 2.39996
   const r = 0.006 * Math.sqrt(n)
   const centre = cities.find((c) => c.name === city) ?? cities[0]
-  const mine = store === null ? [4, 5] : serviceItems().filter((i) => i.x_shangjia === store).map((i) => Number(i.x_id))
-  const jineng = mine.map((x) => skills[x - 1])
+  const mine = itemsOf(n, store)
+  const jineng = mine.map(itemName)
   const thumb = picture(`tech${n}.svg`, y_name, 300, 300, palette[n % palette.length])
   return {
     member: { openid, unionid: demo ? demoAccounts.technician.unionid : '', u_phone: phone, u_name: y_name, u_thumb: thumb, sex: y_sex === '男' ? '0' : '1', city },
@@ -282,7 +289,11 @@ export function seedDemo(db: Db, uploadsDir: string): void {
     for (const o of storeOwners) createMember(db, o, { orIgnore: true })
 
     for (const s of stores()) db.insert('stores', s, { orIgnore: true })
-    for (const i of serviceItems()) db.insert('service_items', i, { orIgnore: true })
+    for (const i of serviceItems()) {
+      db.insert('service_items', i, { orIgnore: true })
+      // every item says how long it takes (an older demo world left one without)
+      db.run("UPDATE service_items SET extra = json_set(extra, '$.zui_kuai', ?) WHERE x_id = ? AND coalesce(json_extract(extra, '$.zui_kuai'), '') = ''", String(i.zui_kuai), Number(i.x_id))
+    }
     for (const { tech } of techs) {
       const { items, ...record } = tech
       db.insert('technicians', record, { orIgnore: true })

@@ -9,6 +9,7 @@ import { openDb, type Db } from './db'
 import { createContext, fieldText, Refusal, Reply, type FieldValue, type Fields, type Handler, type UploadedFile } from './op'
 import { operations as defaultOperations, migrations, seedAreas } from './ops'
 import { seedDemo } from './seed'
+import { seedDemoOrders } from './demo-orders'
 import { maxUploadBytes } from './uploads'
 import { issueReceipt, markPaid } from './payments'
 import { readSignedPhoto } from './id-photos'
@@ -72,6 +73,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (opts.seed ?? true) {
     seedDemo(db, uploadsDir)
     seedAreas(db, uploadsDir)
+    seedDemoOrders(db)
   }
 
   const app = Fastify({ logger: opts.logger ?? false })

@@ -44,6 +44,8 @@ export interface Technician {
   y_time?: string
   /** the platform's commission as a fraction, e.g. "0.07" */
   y_choucheng?: Text
+  /** "是": the technician carries the 红牌 mark */
+  y_hongpai?: string
   // worked out by the backend
   juli?: Text
   pingfen?: Text

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { customerOrder, dateText, findOrder, insertOrder, memberName, moveOrder, now } from '../orders'
+import { customerOrder, dateText, findOrder, memberName, moveOrder, now } from '../orders'
 import { cents, centsText, claimPayment, toCents, type Provider } from '../payments'
 import { callingMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
 
@@ -443,40 +443,9 @@ export default defineOps({
 const CUSTOMER = 'demo_customer'
 
 /** Service orders of the demo customer waiting for payment (state 10), one per payment mode. */
-function demoServiceOrders(): Rec[] {
-  const common = {
-    openid: CUSTOMER, o_status: 10, o_status2: '0', o_yid: 2, o_fwry: '李静', o_fwryname: '李静', o_fwrytel: '13900000002',
-    o_name: '体验用户', o_telphone: '13800000001', o_address: '吉林省长春市朝阳区', o_xxaddress: '人民大街 1000 号 3 单元 502',
-    o_beizhu: '', o_huiyaunyouhui: '0', o_huiyuanyouhui_money: '0.00', o_youhuiquanyouhui: '0', o_youhuiquanyouhui_money: '0.00',
-    bujia: '0', o_shangmen_money: '0', o_xiangmu_fuwuleixing: '', o_pay_typess: '', juliallprice: '12.50', juli: '2.1',
-  }
-  return [
-    {
-      ...common, ordersn: 'DEMO202400010001', x_id: 2, s_id: 1, o_pay_type: '全额付款', o_count_money: '140.50', o_count_moneyqedj: '140.50',
-      o_xiangmu_name: '足底按摩', o_xiangmu_thumb: 'attachment/demo/item2.svg', o_xiangmu_xingshi: '上门服务', o_xiangmu_guige: '',
-      o_xiangmu_guigemoney: '128.00', o_num: '1', o_xiangmu_money: '128.00', zui_kuai: '45', o_yy_riqi: '明天 14:00',
-    },
-    {
-      ...common, ordersn: 'DEMO202400010002', x_id: 4, s_id: 2, o_yid: 5, o_fwry: '陈美玲', o_fwryname: '陈美玲', o_fwrytel: '13900000005',
-      o_pay_type: '定金支付', o_pay_types: '0', o_count_money: '298.00', o_count_moneyqedj: '298.00', o_ding_money: '89.40', o_sheng_money: '208.60',
-      o_xiangmu_name: '精油SPA', o_xiangmu_thumb: 'attachment/demo/item4.svg', o_xiangmu_xingshi: '到店服务', o_xiangmu_guige: '',
-      o_xiangmu_guigemoney: '298.00', o_num: '1', o_xiangmu_money: '298.00', juliallprice: '0.00', zui_kuai: '90', o_yy_riqi: '后天 19:30',
-    },
-    {
-      ...common, ordersn: 'DEMO202400010003', x_id: 5, s_id: 2, o_yid: 5, o_fwry: '陈美玲', o_fwryname: '陈美玲', o_fwrytel: '13900000005',
-      o_pay_type: '上门估价', o_count_money: '0', o_count_moneyqedj: '0', o_shangmen_money: '30.00',
-      o_xiangmu_name: '中式推拿', o_xiangmu_thumb: 'attachment/demo/item5.svg', o_xiangmu_xingshi: '上门服务', o_xiangmu_guige: '',
-      o_xiangmu_guigemoney: '168.00', o_num: '1', o_xiangmu_money: '168.00', zui_kuai: '', o_yy_riqi: '明天 10:00',
-    },
-  ]
-}
-
-/** The demo records the cashier sells; safe on every start (fixed keys, OR IGNORE). */
+/** The demo records the cashier sells (its service orders are the demo world's, `backend/demo-orders.ts`); safe on every start (fixed keys, OR IGNORE). */
 export function seed(db: Db): void {
   db.tx(() => {
-    for (const o of demoServiceOrders()) {
-      if (!db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', String(o.ordersn))) insertOrder(db, o as Rec & { openid: string })
-    }
     db.insert('appointment_orders', {
       o_id: 1, ordersn: 'DEMOYY0001', openid: CUSTOMER, o_fwryid: 1, o_status: '已报价', o_money: '199.00', created_at: now(),
       o_fuwuname: '上门推拿（90分钟）', o_fwryname: '张晓雨', jishi_thumb: 'attachment/demo/tech1.svg', o_pingjia: '0',

@@ -2,7 +2,7 @@
 // and the operations that move an order on. A provider acts only on orders that are theirs.
 import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
-import { findOrder, insertOrder, moveOrder } from '../orders'
+import { findOrder, moveOrder } from '../orders'
 import { callingMember, findMember, findStoreByOwner, findTechnicianByOpenid, memberView, storeView } from '../records'
 import { NOT_A_MERCHANT } from './merchant'
 import { customerComplete, customerStart } from './orders'
@@ -290,27 +290,3 @@ export default defineOps({
     return memberView(ctx.db, findMember(ctx.db, p.openid) as Rec)
   },
 })
-
-/** Demo orders for technician 1 and store 1, one per state a provider acts on; skips what exists. */
-export function seed(db: Db): void {
-  const tech = db.get<{ y_id: number; y_sjname: number | null }>('SELECT y_id, y_sjname FROM technicians WHERE y_id = 1')
-  const customer = db.get<{ openid: string }>("SELECT openid FROM members WHERE openid = 'demo_customer'")
-  if (!tech || !customer || !db.get('SELECT 1 FROM stores WHERE s_id = 1')) return
-  const base = {
-    openid: customer.openid, x_id: 2, o_xiangmu_name: '足底按摩', o_xiangmu_thumb: 'attachment/demo/item2.svg', o_xiangmu_fuwuleixing: '足疗',
-    o_xiangmu_guige: '60分钟', o_xdtime: '2024-06-01 10:00', o_yy_riqi: '明天 14:00', o_pay_type: '全额付款', o_count_money: '128.00',
-  }
-  const demo: Rec[] = [
-    { ordersn: 'DEMOPV0001', o_yid: 1, s_id: 1, o_status: 20, o_status2: '1', o_xiangmu_xingshi: '上门服务' },
-    { ordersn: 'DEMOPV0002', o_yid: 1, s_id: 1, o_status: 31, o_status2: '3', o_xiangmu_xingshi: '上门服务' },
-    { ordersn: 'DEMOPV0003', o_yid: 1, s_id: 1, o_status: 42, o_xiangmu_xingshi: '上门服务', o_pay_type: '上门估价', o_count_money: '0', o_shangmen_money: '30.00' },
-    { ordersn: 'DEMOPV0004', o_yid: 1, s_id: 1, o_status: 50, o_xiangmu_xingshi: '上门服务' },
-    { ordersn: 'DEMOPV0005', s_id: 1, o_status: 21, o_xiangmu_xingshi: '到店服务' },
-    { ordersn: 'DEMOPV0006', o_yid: 1, s_id: 1, o_status: 30, o_status2: '3', o_xiangmu_xingshi: '到店服务' },
-  ]
-  db.tx(() => {
-    for (const o of demo) {
-      if (!db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', String(o.ordersn))) insertOrder(db, { ...base, ...o } as Rec & { openid: string })
-    }
-  })
-}

@@ -4,7 +4,7 @@ import type { Db, Rec } from '../db'
 import { pictureList } from '../fields'
 import { defineOps, refuse, type OpContext } from '../op'
 import { refreshTechnicianFigures } from './items'
-import { customerOrder, dateTimeText, insertOrder, memberName, moveOrder, now } from '../orders'
+import { customerOrder, dateTimeText, memberName, moveOrder, now } from '../orders'
 
 const MAX_PICS = 3
 const CUSTOMER = 'demo_customer'
@@ -90,26 +90,10 @@ export default defineOps({
   },
 })
 
-/** Demo orders for the rating forms (done, unrated) and the live map (technician on the way). */
+/** The goods order for the goods rating form (its service orders are the demo world's, `backend/demo-orders.ts`). */
 export function seed(db: Db): void {
   if (!db.get('SELECT 1 FROM members WHERE openid = ?', CUSTOMER)) return
-  const common = {
-    openid: CUSTOMER, o_status2: '0', x_id: 1, s_id: 1, o_yid: 2, o_fwry: '李静', o_fwryname: '李静', o_fwrytel: '13900000002',
-    o_name: '体验用户', o_telphone: '13800000001', o_address: '吉林省长春市朝阳区', o_xxaddress: '人民大街 1000 号 3 单元 502',
-    o_count_money: '128.00',
+  if (!db.get("SELECT 1 FROM goods_orders WHERE ordersn = 'DEMOSP0050'")) {
+    db.insert('goods_orders', { ordersn: 'DEMOSP0050', openid: CUSTOMER, o_type: '已收货', o_count_money: '59.00', created_at: now(), o_goodsname: '艾草足浴包（30袋）', o_num: '1' })
   }
-  const item = db.get('SELECT * FROM service_items WHERE x_id = 1')
-  const x = item ? db.record(item) : {}
-  Object.assign(common, { o_xiangmu_name: String(x.x_name ?? ''), o_xiangmu_thumb: String(x.x_thumb ?? '') })
-  db.tx(() => {
-    for (const o of [
-      { ...common, ordersn: 'DEMO202400050001', o_status: 50, o_pingjia: '0' },
-      { ...common, ordersn: 'DEMO202400020001', o_status: 21 },
-    ]) {
-      if (!db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', o.ordersn)) insertOrder(db, o)
-    }
-    if (!db.get("SELECT 1 FROM goods_orders WHERE ordersn = 'DEMOSP0050'")) {
-      db.insert('goods_orders', { ordersn: 'DEMOSP0050', openid: CUSTOMER, o_type: '已收货', o_count_money: '59.00', created_at: now(), o_goodsname: '艾草足浴包（30袋）', o_num: '1' })
-    }
-  })
 }

@@ -22,6 +22,7 @@ import {
   deviceBrand,
   HOME_LINKS,
   HOME_ROUTE,
+  hasRedBadge,
   isLongName,
   mayFetch,
   newListQuery,
@@ -477,6 +478,10 @@ export default definePage({
 
     isFar(t: Technician): boolean {
       return isFar(t)
+    },
+
+    hasRedBadge(t: Technician): boolean {
+      return hasRedBadge(t)
     },
 
     isLongName(t: Technician): boolean {

@@ -49,6 +49,12 @@ export function parseTotal(message: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
+/** The technician carries the 红牌 mark (`y_hongpai` "是", or 1): only then does a card show the badge. */
+export function hasRedBadge(t: { y_hongpai?: unknown }): boolean {
+  const v = text(t.y_hongpai).trim()
+  return v === '是' || v === '1'
+}
+
 /** Names longer than five characters take the narrow style. */
 export function isLongName(name: unknown): boolean {
   return [...text(name)].length > 5

@@ -10,7 +10,7 @@ async function shown(opts: { e?: string; red?: unknown[]; today?: unknown[]; mem
   const t = createTestApp({ storage: { city: '长春市', openid: 'demo_customer' } })
   t.backend
     .ok('Base', { name: 'Quorva按摩', qjcolor: '#7F6EC6', qjbcolor: '#ffffff', pt_type: { g: '0', e: opts.e ?? '1' }, thumb: ['b1.png', 'b2.png'], thumburls: ['', ''] })
-    .on('Showjishi', (f) => ok(f.y_tuijian1 ? (opts.today ?? [tech(9)]) : (opts.red ?? [tech(1), tech(2, { y_name: '欧阳娜娜娜娜', juli: '60' })]), '2'))
+    .on('Showjishi', (f) => ok(f.y_tuijian1 ? (opts.today ?? [tech(9)]) : (opts.red ?? [tech(1, { y_hongpai: '是' }), tech(2, { y_name: '欧阳娜娜娜娜', juli: '60' })]), '2'))
     .ok('User', opts.member ?? { u_id: '7', bangding: 'true' })
     .ok('Addloginlog', '')
   const page = await t.open(model)
@@ -33,7 +33,7 @@ describe('home tab view', () => {
     expect(w.find('.home__banner').exists()).toBe(false)
   })
 
-  it('shows the fixed texts, the strip, the red-badge grid and the end line, with lazy pictures below the first banner', async () => {
+  it('shows the fixed texts, the strip, the 红牌推荐 grid with the badge where it is carried, and the end line, with lazy pictures below the first banner', async () => {
     const { w } = await shown()
     const text = w.text()
     for (const fixed of ['首页', '长春市', '平台担保', '官方认证', '收费透明', '爽约包退', '地图下单', '一览无余', '附近技师', '任意挑选', '上门服务', '方便快捷', '今日可约', '根据您的服务地址推荐', '红牌推荐', '今日推荐', '认证技师', '我是有底线的']) {
@@ -42,7 +42,8 @@ describe('home tab view', () => {
     expect(w.findAll('[data-strip]')).toHaveLength(2)
     const cards = w.find('[data-test="grid-red"]').findAll('[data-tech]')
     expect(cards.map((c) => c.attributes('data-tech'))).toEqual(['1', '2'])
-    expect(cards.map((c) => c.find('[data-test="badge"]').exists())).toEqual([true, true])
+    // only the technician who carries the mark shows the badge
+    expect(cards.map((c) => c.find('[data-test="badge"]').exists())).toEqual([true, false])
     expect(cards.map((c) => c.find('[data-test="far"]').exists())).toEqual([false, true])
     expect(cards[1].find('.card__name--narrow').exists()).toBe(true)
     // every picture waits for its turn but the first banner, the first screen's largest

@@ -1,0 +1,119 @@
+// The demo world's service orders, made the way a customer and the providers make them: each is
+// booked through the order form's own checks and pricing (`createServiceOrder`), paid by the
+// cashier's payment step and moved on by the providers' registered operations, so every figure
+// and every log entry a page shows is one the backend itself would give. Each order has a fixed
+// number and is made only when missing, so seeding again changes nothing.
+import type { FastifyBaseLogger } from 'fastify'
+import type { Db, Rec } from './db'
+import { createContext, Refusal, type Fields } from './op'
+import { operations } from './ops'
+import { createServiceOrder } from './ops/booking'
+import { applyServicePayment, serviceStep } from './ops/cashier'
+import { dateText, findOrder, technicianProgress } from './orders'
+import { findMember } from './records'
+
+const CUSTOMER = 'demo_customer'
+const TECHNICIAN = 'demo_technician' // 张晓雨, technician 1
+const MERCHANT = 'demo_merchant' // store 1
+
+type Step =
+  | { pay: true }
+  | { progress: '1' | '2' }
+  /** a provider's (or the customer's) operation, with the order's `o_id` or `ordersn` added */
+  | { op: string; as: string; fields?: Fields; by?: 'o_id' | 'ordersn' | 'id' }
+
+interface DemoOrder {
+  ordersn: string
+  /** the order form's fields; the demo customer books at their default address unless `address_id` says otherwise */
+  form: Record<string, string>
+  /** days from today of the booked day */
+  day: number
+  steps: Step[]
+}
+
+const start = (as: string): Step => ({ op: 'Hexiao', as, by: 'ordersn' })
+const complete = (as: string): Step => ({ op: 'Orderfwtype', as })
+
+/**
+ * The orders the pages act on. Past orders were booked on a past day; the rest book slots of the
+ * coming days, which those technicians' schedules then show as taken.
+ */
+const demoOrders: DemoOrder[] = [
+  // the cashier's unpaid orders: full price with the fare, a deposit in the store, an on-site estimate
+  { ordersn: 'DEMO202400010001', form: { x_id: '2', fwryid: '2', yytime: '14:00' }, day: 1, steps: [] },
+  { ordersn: 'DEMO202400010002', form: { x_id: '4', fwryid: '6', yytime: '19:30', address_id: '' }, day: 2, steps: [] },
+  { ordersn: 'DEMO202400010003', form: { x_id: '5', fwryid: '6', yytime: '10:00' }, day: 1, steps: [] },
+  // the rating form's finished order and the live map's order with the technician on the way
+  {
+    ordersn: 'DEMO202400050001',
+    form: { x_id: '1', guige: '有', guigexiang: '60分钟', fwryid: '2', yytime: '20:00' },
+    day: -3,
+    steps: [{ pay: true }, start('demo_tech_2'), complete('demo_tech_2')],
+  },
+  { ordersn: 'DEMO202400020001', form: { x_id: '1', guige: '有', guigexiang: '90分钟', fwryid: '2', yytime: '16:00' }, day: 2, steps: [{ pay: true }, { progress: '1' }, { progress: '2' }] },
+  // the demo technician's and the demo merchant's orders, one per state their pages act on
+  { ordersn: 'DEMOPV0001', form: { x_id: '2', fwryid: '1', yytime: '18:00' }, day: 1, steps: [{ pay: true }, { progress: '1' }] },
+  { ordersn: 'DEMOPV0002', form: { x_id: '2', fwryid: '1', yytime: '09:00' }, day: 0, steps: [{ pay: true }, start(TECHNICIAN)] },
+  {
+    ordersn: 'DEMOPV0003',
+    form: { x_id: '5', fwryid: '1', yytime: '11:00' },
+    day: 0,
+    steps: [{ pay: true }, start(TECHNICIAN), { op: 'OrderFwwcs', as: TECHNICIAN }],
+  },
+  { ordersn: 'DEMOPV0004', form: { x_id: '2', fwryid: '1', yytime: '15:00' }, day: -2, steps: [{ pay: true }, start(TECHNICIAN), complete(TECHNICIAN)] },
+  // booked with 李静, who turned it down: the store has it to assign again
+  {
+    ordersn: 'DEMOPV0005',
+    form: { x_id: '6', fwryid: '2', yytime: '19:00', address_id: '' },
+    day: 1,
+    steps: [{ pay: true }, { op: 'zhipai_jujue', as: 'demo_tech_2', by: 'ordersn' }],
+  },
+  { ordersn: 'DEMOPV0006', form: { x_id: '6', fwryid: '1', yytime: '10:30', address_id: '' }, day: 0, steps: [{ pay: true }, start(MERCHANT)] },
+]
+
+const quiet = { level: 'silent', info() {}, warn() {}, error() {}, debug() {}, trace() {}, fatal() {}, silent() {}, child: () => quiet } as unknown as FastifyBaseLogger
+
+function run(db: Db, op: string, fields: Fields): unknown {
+  const handler = operations.get(op)
+  if (!handler) throw new Error(`demo orders: no operation ${op}`)
+  return handler(createContext({ op, db, fields, files: [], siteRoot: '', uniacid: '1', uploadsDir: '', log: quiet, dev: false }))
+}
+
+function make(db: Db, d: DemoOrder): void {
+  const member = findMember(db, CUSTOMER) as (Rec & { openid: string }) | undefined
+  if (!member) return
+  const today = new Date()
+  const form: Record<string, string> = {
+    o_num: '1', guige: '无', address_id: '1', yydate: dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + d.day)), ...d.form,
+  }
+  const o_id = createServiceOrder(db, member, (name) => form[name] ?? '', { checkSlot: false })
+  db.run('UPDATE service_orders SET ordersn = ? WHERE o_id = ?', d.ordersn, Number(o_id))
+  for (const step of d.steps) {
+    const o = findOrder(db, o_id)!
+    if ('pay' in step) {
+      const due = serviceStep(o, true)
+      if (!due) throw new Error(`demo order ${d.ordersn}: nothing to pay`)
+      applyServicePayment(db, o_id, due, '微信支付', String(member.u_name))
+    } else if ('progress' in step) {
+      technicianProgress(db, o_id, step.progress)
+    } else {
+      const key = step.by ?? 'o_id'
+      const answer = run(db, step.op, { openid: step.as, [key]: key === 'ordersn' ? String(o.ordersn) : o_id, ...step.fields })
+      if (answer === '匹配未找到') throw new Error(`demo order ${d.ordersn}: ${step.op} found no match`)
+    }
+  }
+}
+
+/** Makes the demo orders that are missing; a step the backend refuses stops the start with its reason. */
+export function seedDemoOrders(db: Db): void {
+  db.tx(() => {
+    for (const d of demoOrders) {
+      if (db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', d.ordersn)) continue
+      try {
+        make(db, d)
+      } catch (e) {
+        throw new Error(`demo order ${d.ordersn}: ${e instanceof Refusal ? e.desc : String(e)}`, { cause: e })
+      }
+    }
+  })
+}
