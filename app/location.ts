@@ -5,6 +5,7 @@
 import { LocationError, type CoordType, type Kit, type Position } from '../kit/types'
 import { DEFAULT_POSITION } from './app'
 import type { Reply } from './request'
+import type { PhonePosition } from './position'
 
 export async function locate(kit: Pick<Kit, 'location' | 'ui'>, type: CoordType = 'gcj02'): Promise<Position | undefined> {
   try {
@@ -33,3 +34,15 @@ export const NO_FIX_TEXT = '定位失败，请允许位置服务后重试'
 
 /** What a list's page answers when it could not be asked for without a fix: a failure, nothing sent. */
 export const NO_FIX: Reply<never> = { ok: false, kind: 'network', desc: NO_FIX_TEXT, body: undefined, statusCode: 0 }
+
+/**
+ * Locates the phone by the position rule (`app/position.ts`): the WGS-84 fix the app keeps and
+ * sends, and its GCJ-02 point for the map services. Failures as `locate`.
+ */
+export async function locatePhone(kit: Pick<Kit, 'location' | 'ui'>): Promise<PhonePosition | undefined> {
+  const fix = await locate(kit, 'wgs84')
+  if (!fix) return undefined
+  // the conversion loads with the first locating, as the kit's own does
+  const { phonePosition } = await import('./position')
+  return phonePosition(fix)
+}

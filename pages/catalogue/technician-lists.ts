@@ -4,7 +4,7 @@
 
 import type { AppObject, GlobalData } from '../../app/app'
 import { loadState, type LoadState } from '../../app/load-state'
-import { locate } from '../../app/location'
+import { locatePhone } from '../../app/location'
 import { listPortrait, type Technician } from '../../app/records/technician'
 import { requireSignIn } from '../../app/session'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../app/settings'
@@ -58,13 +58,13 @@ interface ListPage {
 }
 
 /**
- * The load before the first page: a GCJ-02 fix (its failure has shown its dialog, and the load
- * stops: false), the city rule unless a city was picked by hand, the city check (its dialog comes
+ * The load before the first page: the phone's position by the position rule of app/position.ts
+ * (its failure has shown its dialog, and the load stops: false), the city rule unless a city was picked by hand, the city check (its dialog comes
  * when it comes), the recommendation flags from the query (absent ones leave no value) and the
  * stored theme colours.
  */
 export async function openTechnicianList(page: ListPage, query: Query): Promise<boolean> {
-  const fix = await locate(page.kit, 'gcj02')
+  const fix = await locatePhone(page.kit)
   if (!fix) {
     // the dialog said why: the empty picture and its two lines stay, not a loading sign
     page.setData({ listLoad: { status: 'ready', slow: false, message: '' } })

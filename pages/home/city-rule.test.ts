@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SHANGHAI_AREA, TIANJIN_AREA } from '../../app/app'
 import { createTestApp } from '../../app/testing'
+import { phonePosition } from '../../app/position'
 import { cityFromAddress, cityPageCityFromAddress, resolveCityFromPosition, splitAddress } from './city-rule'
 
 const areas = { shanghai: SHANGHAI_AREA, tianjin: TIANJIN_AREA }
@@ -38,11 +39,12 @@ describe('the city of an address', () => {
 })
 
 describe('resolveCityFromPosition', () => {
-  const fix = { latitude: 43.9, longitude: 125.3 }
+  const fix = phonePosition({ latitude: 43.9, longitude: 125.3 })
 
-  it('stores the city, the real city and the position of the fix', async () => {
+  it('looks up the map point, and stores the city, the real city and the position the app sends', async () => {
     const t = createTestApp({ sdk: { geocode: { address: '吉林省吉林市船营区' } } })
     expect(await resolveCityFromPosition({ kit: t.kit, globalData: t.app.globalData }, fix)).toBe('吉林市')
+    expect(t.kit.log.sdk).toContain(`reverseGeocode:${fix.map.latitude},${fix.map.longitude}`)
     expect([t.kit.storage.get('city'), t.kit.storage.get('realCity'), t.app.globalData.lat, t.app.globalData.lon]).toEqual(['吉林市', '吉林市', 43.9, 125.3])
   })
 

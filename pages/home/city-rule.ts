@@ -1,7 +1,8 @@
 // The city rule: a position → an address (the phone's map service) → the city of every list.
 // Shared by the home, the city page and the technician pages.
 
-import type { Kit, Position } from '../../kit/types'
+import type { Kit } from '../../kit/types'
+import type { PhonePosition } from '../../app/position'
 import type { GlobalData } from '../../app/app'
 
 const ENDINGS = ['省', '市', '自治区', '自治州', '县', '区'] as const
@@ -49,21 +50,22 @@ export interface CityRuleContext {
 }
 
 /**
- * resolveCityFromPosition: reverse-geocodes the fix and, when a city comes out, moves the global
- * position to the fix and stores the city under `city` and `realCity`. A failed lookup changes
- * nothing. Answers the city, or undefined.
+ * resolveCityFromPosition: reverse-geocodes the phone's position (its map point) and, when a city
+ * comes out, moves the global position to it (the position the app keeps and sends, by the
+ * position rule of `app/position.ts`) and stores the city under `city` and `realCity`. A failed
+ * lookup changes nothing. Answers the city, or undefined.
  */
-export async function resolveCityFromPosition(ctx: CityRuleContext, fix: Position): Promise<string | undefined> {
+export async function resolveCityFromPosition(ctx: CityRuleContext, here: PhonePosition): Promise<string | undefined> {
   let address: string
   try {
-    address = (await ctx.kit.map.reverseGeocode(fix)).address
+    address = (await ctx.kit.map.reverseGeocode(here.map)).address
   } catch {
     return undefined
   }
   const city = cityFromAddress(address, { shanghai: ctx.globalData.shanhaiArea, tianjin: ctx.globalData.tianjinArea })
   if (!city) return undefined
-  ctx.globalData.lat = fix.latitude
-  ctx.globalData.lon = fix.longitude
+  ctx.globalData.lat = here.sent.latitude
+  ctx.globalData.lon = here.sent.longitude
   ctx.kit.storage.set('city', city)
   ctx.kit.storage.set('realCity', city)
   return city

@@ -74,10 +74,12 @@ describe('technician detail: load', () => {
   it('settles the city, forgets the chosen address and loads the technician at the WGS-84 position with the rest beside it', async () => {
     const t = setup()
     const page = await t.open(model, { y_id: '3' })
-    expect(t.kit.log.calls.filter((c) => c.startsWith('getLocation'))).toEqual(['getLocation:gcj02', 'getLocation:wgs84'])
+    expect(t.kit.log.calls.filter((c) => c.startsWith('getLocation'))).toEqual(['getLocation:wgs84', 'getLocation:wgs84'])
     expect([t.kit.storage.get('city'), t.kit.storage.get('realCity')]).toEqual(['吉林市', '吉林市'])
-    const fix = wgs84ToGcj02(PHONE)
-    expect([t.app.globalData.lat, t.app.globalData.lon]).toEqual([fix.latitude, fix.longitude])
+    // one position: the city rule keeps the fix the detail is asked for, and geocodes its map point
+    expect([t.app.globalData.lat, t.app.globalData.lon]).toEqual([PHONE.latitude, PHONE.longitude])
+    const map = wgs84ToGcj02(PHONE)
+    expect(t.kit.log.sdk).toContain(`reverseGeocode:${map.latitude},${map.longitude}`)
     expect(t.backend.callsOf('city_kaitong')).toEqual([{ city: '吉林市' }])
     expect(t.kit.storage.get('address_id')).toBe('')
     expect(t.backend.callsOf('Jishixq')).toEqual([{ y_id: '3', lat: PHONE.latitude, lng: PHONE.longitude, openid: 'demo_customer' }])

@@ -2,7 +2,7 @@
 // service items with their order entry, the order rules and similar technicians; follow, and the
 // paid video unlock. Opened with `y_id`, or with `scene` from a scanned poster code.
 
-import { locate, locateQuietly } from '../../../app/location'
+import { locatePhone, locateQuietly } from '../../../app/location'
 import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { labelledPackages, type LabelledPackage } from '../../../app/recharge-packages'
@@ -341,7 +341,7 @@ export default definePage({
   async onLoad(query) {
     const y_id = detailIdOf(query)
     this.setData({ y_id: y_id ?? '' })
-    const fix = await locate(this.kit, 'gcj02')
+    const fix = await locatePhone(this.kit)
     // the dialog has been shown; the page says it has no position, "重试" asks again
     if (!fix) {
       this.setData({ load: { status: 'failed', slow: false, message: NO_POSITION } })

@@ -13,9 +13,9 @@ const DETAIL = 'my_client/addpages/pages/jishixq/jishixq'
 const LAUNCHER = 'my_client/tablist/index/index'
 const END = '已经最后一页啦~'
 
-/** The phone's position (WGS-84) in 吉林市, and the GCJ-02 fix the page asks for. */
+/** The phone's position (WGS-84) in 吉林市: the position the page keeps and sends (the geocoder gets its map point). */
 const PHONE = { latitude: 43.8379, longitude: 126.5496 }
-const FIX = wgs84ToGcj02(PHONE)
+const FIX = PHONE
 /** Where the start left the global position. */
 const START = { lat: 43.828749, lon: 125.285641 }
 
@@ -72,7 +72,7 @@ describe('technician tab: load', () => {
   it('locates, settles the city from the fix, checks it and fetches page 0 of that city at the fix', async () => {
     const t = setup()
     const page = await t.open(model)
-    expect(t.kit.log.calls).toContain('getLocation:gcj02')
+    expect(t.kit.log.calls).toContain('getLocation:wgs84')
     expect([t.kit.storage.get('city'), t.kit.storage.get('realCity')]).toEqual(['吉林市', '吉林市'])
     expect([t.app.globalData.lat, t.app.globalData.lon]).toEqual([FIX.latitude, FIX.longitude])
     expect(t.backend.calls.map((c) => c.op)).toEqual(['city_kaitong', 'Alljishi'])
@@ -122,7 +122,8 @@ describe('technician tab: load', () => {
   it('runs the city rule on the default position when the phone cannot locate at all', async () => {
     const t = setup({ position: new LocationError('unavailable', 'no geolocation') })
     await t.open(model)
-    expect(t.kit.log.sdk).toContain('reverseGeocode:43.828749,125.285641')
+    const map = wgs84ToGcj02({ latitude: 43.828749, longitude: 125.285641 })
+    expect(t.kit.log.sdk).toContain(`reverseGeocode:${map.latitude},${map.longitude}`)
     expect(t.backend.callsOf('Alljishi')).toHaveLength(1)
   })
 

@@ -468,7 +468,7 @@ describe('home tab: taps', () => {
     t.kit.setSdk({ geocode: { address: '吉林省吉林市船营区北京路' } })
     const page = await t.open(model)
     await page.chooseCity()
-    expect(t.kit.log.calls).toContain('getLocation:gcj02')
+    expect(t.kit.log.calls).toContain('getLocation:wgs84')
     expect([t.kit.storage.get('city'), t.kit.storage.get('realCity'), page.data.city]).toEqual(['吉林市', '吉林市', '吉林市'])
     expect(page.data.latitude).toBe(t.app.globalData.lat)
     expect(stack(t).slice(-1)).toEqual([{ route: 'my_client/addpages/pages/switchcity/switchcity', query }])

@@ -5,7 +5,7 @@
 
 import { to_url as openLink } from '../../../app/components/to-url'
 import { createPager, type Pager } from '../../../app/list/pager'
-import { locate } from '../../../app/location'
+import { locatePhone } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import { fetchMember, needsPhoneBinding, type Member } from '../../../app/records/member'
 import { DEFAULT_PORTRAIT, isFar, listPortrait, type Technician } from '../../../app/records/technician'
@@ -430,10 +430,10 @@ export default definePage({
 
     /** Locates and runs the city rule; false when locating failed (its dialog has shown). */
     async getLocationAndAddress(): Promise<boolean> {
-      const fix = await locate(this.kit, 'gcj02')
-      if (!fix) return false
-      const city = await resolveCityFromPosition(this, fix)
-      if (city) this.setData({ latitude: fix.latitude, longitude: fix.longitude, city })
+      const here = await locatePhone(this.kit)
+      if (!here) return false
+      const city = await resolveCityFromPosition(this, here)
+      if (city) this.setData({ latitude: here.sent.latitude, longitude: here.sent.longitude, city })
       return true
     },
 

@@ -3,13 +3,12 @@ import { DEFAULT_POSITION } from '../../../app/app'
 import { createPage } from '../../../app/page'
 import { DEFAULT_PORTRAIT } from '../../../app/records/technician'
 import { createTestApp, ok, type OpAnswer } from '../../../app/testing'
-import { wgs84ToGcj02 } from '../../../kit/geo'
 import { LocationError, NetworkError, type Position } from '../../../kit/types'
 import model, { CUSTOMER_SERVICE, POST_ICON } from './page'
 import { waitingCaption } from './rules'
 
 const PHONE = { latitude: 43.82, longitude: 125.3 }
-const FIX = wgs84ToGcj02(PHONE)
+const FIX = PHONE
 const BASE = { qjcolor: '#7F6EC6', qjbcolor: '#ffffff', pt_type: { g: '2' } }
 const TYPES = [{ xt_id: '1', xt_name: '全身推拿' }, { xt_id: '2', xt_name: '足底按摩' }]
 
@@ -67,8 +66,8 @@ describe('map home: both modes', () => {
     const moved = { latitude: 43.9, longitude: 125.4 }
     t.kit.setPosition(moved)
     await page.clickcontrol()
-    expect(centre(page)).toEqual(wgs84ToGcj02(moved))
-    expect(page.data.self).toEqual(wgs84ToGcj02(moved))
+    expect(centre(page)).toEqual(moved)
+    expect(page.data.self).toEqual(moved)
     await page.clickcontrol()
     expect(page.data.centreSeq).toBe(seq + 2)
   })

@@ -3,11 +3,12 @@
 // form; `type` is not read) it follows that demand: one marker at its service address whose
 // caption tells its state as of the load. Nothing is polled and nothing reloads on show.
 //
-// Positions are GCJ-02 throughout, the system of the map, the technicians' and the demands' stored
-// positions and the position the app's other technician lists send.
+// Positions are the one the app keeps and sends (app/position.ts) throughout: the phone's fix as it
+// reports it, drawn on the map beside the technicians' and the demands' stored positions and sent
+// to `Alljishi` as every other technician list sends it.
 
 import { DEFAULT_POSITION } from '../../../app/app'
-import { locate } from '../../../app/location'
+import { locatePhone } from '../../../app/location'
 import { expectRecord, loadState, runLoad, type ReadOutcome } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import type { Technician } from '../../../app/records/technician'
@@ -75,7 +76,7 @@ export default definePage({
 
     /** A fix of the phone, also shown as its own position; undefined once the failure has been told. */
     async fix(): Promise<Position | undefined> {
-      const p = await locate(this.kit, 'gcj02')
+      const p = (await locatePhone(this.kit))?.sent
       if (p) this.setData({ self: { latitude: p.latitude, longitude: p.longitude } })
       return p
     },

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ok, createTestApp } from '../../../app/testing'
 import { LocationError, NetworkError } from '../../../kit/types'
-import { wgs84ToGcj02 } from '../../../kit/geo'
 import { cityList, searchLetter } from './cities'
 import model from './page'
 
 const PHONE = { latitude: 22.5329, longitude: 113.9305 }
-const FIX = wgs84ToGcj02(PHONE)
+const FIX = PHONE
 const DEFAULT = { latitude: 43.828749, longitude: 125.285641 }
 
 function setup({ address = '广东省深圳市南山区粤海街道科技园', served = ['深圳市', '长春市', '吉林市'] } = {}) {
@@ -23,7 +22,7 @@ describe('city page: load', () => {
   it('locates, checks the located city and stores it, then shows the hot cities and the letters', async () => {
     const t = setup()
     const page = await t.open(model)
-    expect(t.kit.log.calls).toContain('getLocation:gcj02')
+    expect(t.kit.log.calls).toContain('getLocation:wgs84')
     expect(t.backend.callsOf('city_kaitong')).toEqual([{ city: '深圳市' }])
     expect(page.data).toMatchObject({ currentCity: '深圳市', city: '深圳市', latitude: FIX.latitude, longitude: FIX.longitude, info: [{ name: '长春市' }, { name: '吉林市' }] })
     expect(page.data.letterArr).toEqual(searchLetter)

@@ -2,7 +2,8 @@
 // served city holds until the next start and relaunches the app at the launcher.
 
 import { DEFAULT_CITY, DEFAULT_POSITION } from '../../../app/app'
-import { locate } from '../../../app/location'
+import { locatePhone } from '../../../app/location'
+import type { PhonePosition } from '../../../app/position'
 import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
@@ -36,18 +37,18 @@ export default definePage({
     bcolor: '',
     /** a pick is waiting for the served-city check */
     picking: false,
-    /** the phone's fix the lists are for */
-    fix: undefined as Position | undefined,
+    /** the phone's position the lists are for (app/position.ts) */
+    fix: undefined as PhonePosition | undefined,
     load: loadState(),
     hotLoad: loadState(),
   }),
   methods: {
-    /** the city page's form of the city rule: the fix's city, or the default city at the default position */
-    async locatedCity(fix: Position): Promise<{ city: string; position: Position }> {
+    /** the city page's form of the city rule: the phone's city at its position, or the default city at the default position */
+    async locatedCity(here: PhonePosition): Promise<{ city: string; position: Position }> {
       try {
-        const { address } = await this.kit.map.reverseGeocode(fix)
+        const { address } = await this.kit.map.reverseGeocode(here.map)
         const city = cityPageCityFromAddress(address)
-        if (city) return { city, position: fix }
+        if (city) return { city, position: here.sent }
       } catch {
         // a failed lookup counts as no city found
       }
@@ -124,7 +125,7 @@ export default definePage({
     applyThemeColours(this.kit)
     this.setData({ color: String(this.kit.storage.get(COLOR_KEY) || ''), bcolor: String(this.kit.storage.get(BCOLOR_KEY) || '') })
 
-    const fix = await locate(this.kit, 'gcj02')
+    const fix = await locatePhone(this.kit)
     if (!fix) {
       // the dialog about locating has been shown; the lists wait for a position
       this.setData({ load: { status: 'ready', slow: false, message: '' } })
