@@ -64,7 +64,7 @@ describe('route table', () => {
   it.each<[number, string, Omit<RouteRow, 'route'>]>([
     [2, 'my_client/tablist/index/index', { customBar: true }],
     [4, 'pages/order_status/order_status', { title: '服务订单', tab: true, quit: true, customBar: true, pullDownRefresh: true }],
-    [5, 'pages/order-map/order-map', { title: '', native: true, pullDownRefresh: false }],
+    [5, 'pages/order-map/order-map', { title: '订单跟踪', native: true, pullDownRefresh: false }],
     [16, 'my_client/tablist/info/info', { title: '消息', tab: true, quit: true, customBar: true, barColor: '#7F6EC6', barTextStyle: 'white' }],
     [17, 'pages/chooselocation/index', { noTitleBar: true, barTextStyle: 'white', keyboardResize: true }],
     [21, 'my_client/addpages/pages/jishixiadan/jishixiadan', { title: '订单详情', barColor: '#fff', barTextStyle: 'black' }],

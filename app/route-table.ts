@@ -46,7 +46,7 @@ export const routeTable: readonly RouteRow[] = [
   { route: 'my_client/tablist/index/index', customBar: true },
   { route: 'pages/jishilist/jishilist', title: '技师列表', tab: true, quit: true, customBar: true },
   { route: 'pages/order_status/order_status', title: '服务订单', tab: true, quit: true, customBar: true, pullDownRefresh: true },
-  { route: 'pages/order-map/order-map', title: '', native: true, pullDownRefresh: false },
+  { route: 'pages/order-map/order-map', title: '订单跟踪', native: true, pullDownRefresh: false },
   { route: 'my_client/tablist/lx/lx' },
   { route: 'my_client/tablist/portrait/portrait', title: '技师列表', barColor: '#7F6EC6', barTextStyle: 'white' },
   { route: 'my_client/tablist/examine/examine', title: '技师审核公告', barColor: '#7F6EC6', barTextStyle: 'white' },

@@ -57,6 +57,24 @@ describe('live order map', () => {
     expect(page.data.order_list.ordersn).toBe('DEMO202400020001')
   })
 
+  it('places no technician marker before a reply', async () => {
+    const t = setup()
+    t.backend.on('Orderfuwuxq', () => new Promise(() => {}))
+    const page = createPage(model, t, { route: model.route, query: {} })
+    void page.onLoad?.({ usertype: '1', come: 'fw', id: '7' })
+    await t.flush()
+    expect(page.data).toMatchObject({ newLatitude: null, newLongitude: null })
+    page.onUnload?.()
+  })
+
+  it('shows the customer’s own avatar on the customer marker', async () => {
+    const t = setup()
+    t.backend.ok('User', { u_thumb: 'http://h/avatar.png' })
+    const page = await open(t)
+    expect(page.data.userPhoto).toBe('http://h/avatar.png')
+    page.onUnload?.()
+  })
+
   it('shows the cancelled text before the order arrives', async () => {
     const t = setup()
     t.backend.on('Orderfuwuxq', () => new Promise(() => {}))
@@ -70,11 +88,11 @@ describe('live order map', () => {
   })
 
   describe('polling', () => {
-    it('starts with the technician at 0,0 and moves only the marker every 5 seconds', async () => {
+    it('places the technician from the first reply and moves only the marker every 5 seconds', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
       const t = setup()
       const page = await open(t)
-      expect([page.data.newLatitude, page.data.newLongitude]).toEqual([0, 0])
+      expect(page.data).toMatchObject({ newLatitude: 43.83, newLongitude: 125.29, jishiPhoto: 'http://h/t.png' })
       t.backend.ok('Orderfuwuxq', { ...order, ordersn: 'CHANGED', jishi: { y_wei: '43.84', y_jing: '125.30', y_thumb: 'http://h/t2.png' } })
       await tick(t, POLL_MS - 1)
       expect(t.backend.callsOf('Orderfuwuxq')).toHaveLength(1)

@@ -36,8 +36,9 @@ export default definePage({
     longitude: 0,
     showMap: false,
     windowHeight: 0,
-    newLatitude: 0 as number | null,
-    newLongitude: 0 as number | null,
+    // no marker for the technician until the first reply places it
+    newLatitude: null as number | null,
+    newLongitude: null as number | null,
     jishiPhoto: '',
     userPhoto: '',
     userLatitude: 0,
@@ -87,12 +88,17 @@ export default definePage({
         const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
         const fields = { o_id: this.data.id, openid: openid(this.kit) }
         const [r, u] = await Promise.all([
-          this.api.call<MapOrder>(op, fields, { silent: true }).then(expectRecord),
-          this.api.call<{ y_thumb?: string }>('User', { openid: fields.openid }, { silent: true }).then(expectRecord),
+          this.api.call<MapOrder & { jishi?: Jishi }>(op, fields, { silent: true }).then(expectRecord),
+          this.api.call<{ y_thumb?: string; u_thumb?: string }>('User', { openid: fields.openid }, { silent: true }).then(expectRecord),
         ])
         if (!isCurrent()) return [r, u]
-        if (r.ok) this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
-        if (u.ok) this.setData({ userPhoto: text(u.data.y_thumb) })
+        if (r.ok) {
+          this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
+          // the technician stands where the first reply says, not at 0,0 until the first poll
+          this.placeTechnician(r.data.jishi)
+        }
+        // a customer has no technician's portrait: the member's own avatar stands in
+        if (u.ok) this.setData({ userPhoto: text(u.data.y_thumb) || text(u.data.u_thumb) })
         return [r, u]
       })
       if (ok) this.startPoll()
@@ -119,10 +125,13 @@ export default definePage({
     /** moves only the technician's marker; a failure leaves it where it was */
     async poll() {
       const r = await this.api.call<{ jishi?: Jishi }>('Orderfuwuxq', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-      const j = r.ok ? r.data?.jishi : undefined
       // stopped while the request was out: the page is gone or hidden
-      if (j && typeof j === 'object' && this.positionPoll().running) this.setData({ newLatitude: coordinate(j.y_wei), newLongitude: coordinate(j.y_jing), jishiPhoto: text(j.y_thumb) })
+      if (r.ok && this.positionPoll().running) this.placeTechnician(r.data?.jishi)
       return r
+    },
+    placeTechnician(j: Jishi | undefined) {
+      if (!j || typeof j !== 'object') return
+      this.setData({ newLatitude: coordinate(j.y_wei), newLongitude: coordinate(j.y_jing), jishiPhoto: text(j.y_thumb) })
     },
     toggleMore() {
       this.setData({ showMore: !this.data.showMore })
