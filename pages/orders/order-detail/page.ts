@@ -2,7 +2,7 @@ import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { loadOrderLog, type LogEntry } from '../order-log'
 import { openid } from '../../../app/session'
-import { applyThemeColours } from '../../../app/settings'
+import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { toHide } from '../../../app/filters'
 import { text } from '../../../app/values'
 import type { ServiceOrderState } from '../order-status'
@@ -39,9 +39,13 @@ export default definePage({
     /** the order's load state; the log's is its own */
     load: loadState(),
     logLoad: loadState(),
+    /** the title bar's colours, from the stored theme */
+    color: '',
+    bcolor: '',
   }),
   async onLoad(query) {
     applyThemeColours(this.kit)
+    this.setData({ color: text(this.kit.storage.get(COLOR_KEY)), bcolor: text(this.kit.storage.get(BCOLOR_KEY)) })
     this.setData({ id: text(query.id), come: text(query.come), usertype: text(query.usertype), typepage: text(query.typepage) })
     await Promise.all([this.loadOrder(), this.loadLog()])
   },

@@ -7,7 +7,7 @@ const row = (o_id: string, o_status: number | string, over: Partial<TabOrder> = 
 })
 
 function setup({ signedIn = true, list = [row('1', 10)], returnMsg = '退款将原路返回' } = {}) {
-  const t = createTestApp({ storage: signedIn ? { openid: 'demo_customer', unionid: 'u1' } : {} })
+  const t = createTestApp({ storage: signedIn ? { openid: 'demo_customer', unionid: 'u1', color: '#ffffff', bcolor: '#7F6EC6' } : {} })
   t.app.globalData.isLogin = signedIn
   t.backend.ok('ReturnMsg', { msg: returnMsg }).ok('Orderfuwulist', list)
   for (const op of ['Orderfwsave', 'Orderfwdel', 'Ordersjfwks', 'Orderfwtype']) t.backend.ok(op, {})
@@ -31,6 +31,8 @@ describe('order tab: loading', () => {
     expect(page.data.returnMsg).toBe('退款将原路返回')
     expect(t.backend.callsOf('Orderfuwulist')).toEqual([{ openid: 'demo_customer', unionid: 'u1', currentTab: 0, typs: 'yonghu' }])
     expect(page.data.order_list.map((o) => o.o_id)).toEqual(['1'])
+    // the title bar takes the stored theme colours
+    expect(page.data).toMatchObject({ color: '#ffffff', bcolor: '#7F6EC6' })
   })
 
   it('signed out: opens the sign-in page and loads nothing', async () => {

@@ -1,7 +1,7 @@
 import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
-import { applyThemeColours } from '../../../app/settings'
+import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { num, text } from '../../../app/values'
 import { type ServiceOrderState } from '../order-status'
 
@@ -45,10 +45,14 @@ export default definePage({
     loaded: false,
     /** the list's load state: a failed list is said, never shown as "暂无订单" */
     load: loadState(),
+    /** the title bar's colours, from the stored theme */
+    color: '',
+    bcolor: '',
   }),
   async onLoad(query) {
     if (!requireSignIn(this)) return
     applyThemeColours(this.kit)
+    this.setData({ color: text(this.kit.storage.get(COLOR_KEY)), bcolor: text(this.kit.storage.get(BCOLOR_KEY)) })
     this.setData({ typs: text(query.typs), id: text(query.id), loaded: true })
     const r = await this.api.call<{ msg?: string }>('ReturnMsg', {}, { silent: true })
     if (r.ok && r.data && typeof r.data === 'object') this.setData({ returnMsg: text(r.data.msg) })
