@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createContext, type Fields } from './op'
-import { customerComplete, customerStart } from './ops/orders'
+import QRCode from 'qrcode'
+import { codeContent } from '../kit/scan-code'
+import { customerComplete, customerStart, verificationLink } from './ops/orders'
 import { findOrder, insertOrder } from './orders'
 import { call, useServer } from './test-util'
 
@@ -131,5 +133,18 @@ describe('Hexiaoma', () => {
     expect(r.data.hexiaomashuzi).toBe(String(findOrder(db(), o_id)?.ordersn))
     expect(r.data.hexiaomathumb).toMatch(/^data:image\/png;base64,/)
     expect((await call(s.app, 'Hexiaoma', { o_id, openid: 'someone_else' })).desc).toContain('订单不存在')
+  })
+
+  it('draws a code whose page path is the order number, so the provider’s scan of it verifies the order', async () => {
+    const o_id = order(21)
+    const sn = String(findOrder(db(), o_id)?.ordersn)
+    const r = await call<{ hexiaomathumb: string }>(s.app, 'Hexiaoma', { o_id, openid: ME })
+    const link = verificationLink('http://localhost:80/', sn)
+    expect(r.data.hexiaomathumb).toBe(await QRCode.toDataURL(link, { margin: 1, width: 240 }))
+    // what the scanner reads of it, and what the verification sends
+    const carried = codeContent(link)
+    expect(carried.path).toBe(sn)
+    expect((await call(s.app, 'Hexiao', { openid: 'demo_merchant', ordersn: carried.path! })).data).toBe('核销成功')
+    expect(findOrder(db(), o_id)?.o_status).toBe('30')
   })
 })

@@ -23,6 +23,7 @@ import {
   type PurchaseChannel,
   type PurchaseProduct,
   type PurchaseReceipt,
+  type ScanResult,
   type ShareService,
   type SystemInfo,
   type ToastOptions,
@@ -49,7 +50,7 @@ export interface SdkAnswers {
   route: Position[] | Error
   openLocation: 'ok' | Error
   /** the code scanner: what the scanned code carries */
-  scan: { result: string } | Error
+  scan: ScanResult | Error
   /** the in-app purchase: the phone's payment channels, the store's products (default: every id asked), a purchase */
   iapChannels: PurchaseChannel[] | Error
   iapProducts: PurchaseProduct[] | Error | undefined
@@ -298,7 +299,7 @@ export function createTestKit(opts: TestKitOptions): TestKit {
       drivingRoute: (a, b) => answer<Position[]>(`drivingRoute:${a.latitude},${a.longitude}>${b.latitude},${b.longitude}`, sdk.route),
     },
     scanner: {
-      scanCode: () => answer<{ result: string }>('scanCode', sdk.scan),
+      scanCode: () => answer<ScanResult>('scanCode', sdk.scan),
     },
     iap: {
       channels: () => answer('iapChannels', sdk.iapChannels),

@@ -291,10 +291,18 @@ export interface MapService {
   openLocation(p: MapPoint): Promise<void>
 }
 
+/** What a scanned code carries: its text and, where the code carries a route of the app, that route's path and query. */
+export interface ScanResult {
+  result: string
+  /** the route's path, e.g. "my_client/x/y" (without "#/" and without the query) */
+  path?: string
+  query?: Query
+}
+
 /** The phone's code scanner. */
 export interface Scanner {
-  /** the text a QR code carries; rejects when the user cancels or nothing could be read */
-  scanCode(): Promise<{ result: string }>
+  /** what the scanned code carries; rejects when the user cancels or nothing could be read */
+  scanCode(): Promise<ScanResult>
 }
 
 export interface Kit {

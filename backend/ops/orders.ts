@@ -32,6 +32,11 @@ function isProvider(db: Db, o: Rec, openid: string): boolean {
   return false
 }
 
+/** What the customer's verification code carries: a link into the app at the page path of the order number. */
+export function verificationLink(siteRoot: string, ordersn: string): string {
+  return `${siteRoot}#/${encodeURIComponent(ordersn)}`
+}
+
 const status = (o: Rec) => Number(o.o_status)
 const between = (s: number, lo: number, hi: number) => s >= lo && s <= hi
 
@@ -138,13 +143,17 @@ export default defineOps({
     return orderLog(ctx.db, o.o_id as string)
   },
 
-  /** The customer's verification code of an in-store order waiting for service: the order number as a QR picture. */
+  /**
+   * The customer's verification code of an order waiting for service: a QR picture of a link into
+   * the app whose page path is the order number, which is what a provider's scan sends to
+   * `Hexiao`; and the number itself, to be typed where no camera is at hand.
+   */
   async Hexiaoma(ctx) {
     const openid = ctx.need('openid')
     const o = ownOrder(ctx.db, orderId(ctx), openid)
     if (!between(status(o), 20, 29)) throw refuse('当前订单状态不能核销')
     const sn = String(o.ordersn)
-    return { hexiaomathumb: await QRCode.toDataURL(sn, { margin: 1, width: 240 }), hexiaomashuzi: sn }
+    return { hexiaomathumb: await QRCode.toDataURL(verificationLink(ctx.siteRoot, sn), { margin: 1, width: 240 }), hexiaomashuzi: sn }
   },
 
   ReturnMsg() {

@@ -19,7 +19,7 @@ describe('verification', () => {
   ])('%s', async (_n, answer, shown) => {
     const t = setup()
     t.backend.on('Hexiao', answer)
-    t.kit.setSdk({ scan: { result: 'SN7' } })
+    t.kit.setSdk({ scan: { result: 'http://h/#/SN7', path: 'SN7', query: {} } })
     const page = await t.open(model)
     expect(t.kit.log.bar.title).toBe('核销订单')
     expect(page.data.copy).toBe('门店说明')
@@ -30,12 +30,22 @@ describe('verification', () => {
 
   it('a lost reply is not reported as verified', async () => {
     const t = setup()
-    t.kit.setSdk({ scan: { result: 'SN7' } })
+    t.kit.setSdk({ scan: { result: 'http://h/#/SN7', path: 'SN7', query: {} } })
     const page = await t.open(model)
     t.kit.setNetwork(() => new NetworkError('timeout', 'timeout'))
     await page.saoma()
     expect(titles(t)).not.toContain('核销成功')
     expect(titles(t)).not.toContain('核销失败')
+  })
+
+  it('sends the path the code carries, not its text; a code without one as an empty number', async () => {
+    const t = setup()
+    t.backend.ok('Hexiao', '匹配未找到')
+    const page = await t.open(model)
+    t.kit.setSdk({ scan: { result: 'SN7' } })
+    await page.saoma()
+    expect(t.backend.callsOf('Hexiao')).toEqual([{ ordersn: '', openid: 'demo_merchant' }])
+    expect(titles(t)).toEqual(['扫码成功,信息查询中!', '核销失败'])
   })
 
   it('a cancelled scan sends nothing', async () => {

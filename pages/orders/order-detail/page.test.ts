@@ -53,3 +53,18 @@ describe('order detail', () => {
     expect(JSON.stringify(t.kit.log)).toContain('043188886666')
   })
 })
+
+describe('order detail: the verification code', () => {
+  it.each([
+    ['the customer of a waiting order', { usertype: '1', come: 'fw' }, 21, true],
+    ['the customer of an unpaid order', { usertype: '1', come: 'fw' }, 10, false],
+    ['a merchant', { usertype: '9', come: 'sj' }, 21, false],
+  ])('shows the backend’s code to %s: %s', async (_name, query, o_status, shown) => {
+    const t = setup()
+    t.backend.ok('Orderfuwuxq', { ...order, o_status }).ok('Hexiaoma', { hexiaomathumb: 'data:image/png;base64,QR', hexiaomashuzi: 'SN7' })
+    const page = await t.open(model, { id: '7', ...query })
+    expect(page.showsCode()).toBe(shown)
+    expect(t.backend.callsOf('Hexiaoma')).toEqual(shown ? [{ o_id: '7', openid: 'demo_customer' }] : [])
+    expect(page.data.code).toEqual(shown ? { thumb: 'data:image/png;base64,QR', digits: 'SN7' } : { thumb: '', digits: '' })
+  })
+})

@@ -5,7 +5,7 @@ import { openid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { toHide } from '../../../app/filters'
 import { text } from '../../../app/values'
-import type { ServiceOrderState } from '../order-status'
+import { stateRange, type ServiceOrderState } from '../order-status'
 
 export const ROUTE = 'my_client/inner/pages/order_detail/order_detail'
 
@@ -42,6 +42,8 @@ export default definePage({
     /** the title bar's colours, from the stored theme */
     color: '',
     bcolor: '',
+    /** the customer's verification code of a waiting order (`Hexiaoma`): its picture and its digits */
+    code: { thumb: '', digits: '' },
   }),
   async onLoad(query) {
     applyThemeColours(this.kit)
@@ -50,13 +52,26 @@ export default definePage({
     await Promise.all([this.loadOrder(), this.loadLog()])
   },
   methods: {
-    loadOrder() {
-      return runLoad(this, async (isCurrent) => {
+    async loadOrder(): Promise<boolean> {
+      const loaded = await runLoad(this, async (isCurrent) => {
         const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
         const r = expectRecord(await this.api.call<DetailOrder>(op, { o_id: this.data.id, openid: openid(this.kit) }, { silent: true }))
         if (r.ok && isCurrent()) this.setData({ order_list: r.data, o_telphone2: toHide(r.data.o_telphone) })
         return r
       })
+      if (loaded && this.showsCode()) await this.loadCode()
+      return loaded
+    },
+    /** The customer sees the verification code while the order waits for service. */
+    showsCode(): boolean {
+      const d = this.data
+      return d.usertype === '1' && d.come === 'fw' && stateRange(d.order_list) === 'waiting' && !!d.order_list.ordersn
+    },
+    /** The code the backend makes, so that the provider's scan of it verifies the order. */
+    async loadCode() {
+      const r = await this.api.call<{ hexiaomathumb?: string; hexiaomashuzi?: string }>('Hexiaoma', { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
+      if (r.ok && r.data && typeof r.data === 'object') this.setData({ code: { thumb: text(r.data.hexiaomathumb), digits: text(r.data.hexiaomashuzi) } })
+      else console.warn('[order-detail] no verification code', r)
     },
     loadLog(): Promise<boolean> {
       return loadOrderLog(this)

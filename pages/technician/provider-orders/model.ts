@@ -128,14 +128,12 @@ export function defineProviderOrders(kind: ProviderKind, route: string) {
         if (r.ok || r.kind === 'refused') void this.load()
       },
       async scan(): Promise<void> {
+        // the page path the customer's code carries is the order's verification number; a code
+        // without one goes as an empty number, and the backend's answer decides
         let code: string
         try {
-          code = text((await this.kit.scanner.scanCode()).result).trim()
+          code = text((await this.kit.scanner.scanCode()).path).trim()
         } catch {
-          this.kit.ui.toast({ title: '扫码失败!', icon: 'error' })
-          return
-        }
-        if (code === '') {
           this.kit.ui.toast({ title: '扫码失败!', icon: 'error' })
           return
         }

@@ -46,7 +46,7 @@ describe('商家订单', () => {
       ['a refused code', { refuse: '用户不存在' }, '核销失败'],
     ])('%s', async (_n, reply, shown) => {
       const t = setup()
-      t.kit.setSdk({ scan: { result: 'SN7' } })
+      t.kit.setSdk({ scan: { result: 'http://h/#/SN7', path: 'SN7', query: {} } })
       if ('ok' in reply) t.backend.ok('Hexiao', reply.ok)
       else t.backend.on('Hexiao', refused(reply.refuse))
       const page = await open(t)
@@ -62,7 +62,7 @@ describe('商家订单', () => {
 
     it('never says 核销成功 when the reply did not arrive', async () => {
       const t = setup()
-      t.kit.setSdk({ scan: { result: 'SN7' } })
+      t.kit.setSdk({ scan: { result: 'http://h/#/SN7', path: 'SN7', query: {} } })
       const page = await open(t)
       t.kit.setNetwork((req) => (String(req.url).includes('Hexiao') ? new NetworkError('timeout', 'timeout') : { statusCode: 200, data: { errno: 0, data: [] } }))
       await page.scan()
