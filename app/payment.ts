@@ -178,6 +178,12 @@ export interface PayAndConfirm {
   o_id?: Text
   /** unlocks a technician's video instead of an ordinary payment */
   video?: boolean
+  /**
+   * Makes the record paid for, once the way to pay is chosen (a closed picker makes none): its
+   * `o_id` and the amount due, which replace `o_id` and `money`. Nothing answered ends the flow
+   * unpaid (the page has told why).
+   */
+  order?(type: PayMethod): Promise<{ o_id: Text; money: Text } | undefined>
   /** the page's confirm operation, with the payment's values added as the page's operation takes them */
   confirm(payment: ConfirmedPayment): Promise<Reply>
   /** the payment service's failure, as the page shows it (before "支付失败!") */
@@ -242,11 +248,13 @@ export function createPayFlow(deps: { kit: Pick<Kit, 'ui'>; dispatch: Dispatch; 
         // closing the picker without a choice ends the flow
         const type = await new Promise<PayMethod | undefined>((resolve) => deps.picker.open(resolve, () => resolve(undefined)))
         if (!type) return 'unpaid'
+        const made = p.order ? await p.order(type) : { o_id: p.o_id ?? 'null', money: p.money }
+        if (!made) return 'refused'
         const paid = await new Promise<ConfirmedPayment | undefined>((resolve) => {
           const req: PaymentRequest = {
             type,
-            money: p.money,
-            o_id: p.o_id ?? 'null',
+            money: made.money,
+            o_id: made.o_id,
             success: (_result, out_trade_no) => resolve({ zhifu: PAY_TEXT[type], out_trade_no }),
             fail: (e) => {
               p.onPayFail?.(e)

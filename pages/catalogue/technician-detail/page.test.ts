@@ -292,10 +292,24 @@ describe('technician detail: the video unlock', () => {
   it('shows the reason of a refused order and pays nothing', async () => {
     const t = setup()
     t.backend.ok('Addvideoirder', { code: '0', msg: '视频已开通，无需重复购买' })
-    const page = await t.open(model, { y_id: '3' })
-    await page.unlockVideo()
+    await unlocking(t)
     expect(toasts(t)).toEqual(['视频已开通，无需重复购买'])
+    expect(t.backend.callsOf('VideoWxAPPPay')).toEqual([])
     expect(t.app.payPicker.state.show).toBe(false)
+  })
+
+  it('asks the way to pay first: a picker closed without a choice makes no video order', async () => {
+    const t = setup()
+    t.backend.ok('Addvideoirder', { code: '1', o_id: '41', money: '0.01' })
+    const page = await t.open(model, { y_id: '3' })
+    const run = page.unlockVideo()
+    await t.flush()
+    expect(t.app.payPicker.state.show).toBe(true)
+    expect(t.backend.callsOf('Addvideoirder')).toEqual([])
+    t.app.payPicker.dismiss()
+    await run
+    expect(t.backend.callsOf('Addvideoirder')).toEqual([])
+    expect(page.videoTile()).toBe('locked')
   })
 
   it('does nothing on an unlocked video', async () => {

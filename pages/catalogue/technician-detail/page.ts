@@ -240,27 +240,31 @@ export default definePage({
     },
 
     /**
-     * The locked video tile: a video order, then the payment and its confirmation. A confirm that
-     * keeps failing after the payment is retried and the user told it is being checked; the record
-     * is then loaded again, so a video the backend did unlock shows.
+     * The locked video tile: the way to pay, then the video order, the payment and its
+     * confirmation; a picker closed without a choice leaves no order behind. A confirm that keeps
+     * failing after the payment is retried and the user told it is being checked; the record is
+     * then loaded again, so a video the backend did unlock shows.
      */
     async unlockVideo(): Promise<void> {
       if (!same(this.data.vodieorderstate, 0) || this.data.unlocking) return
       if (!requireSignIn(this)) return
       this.setData({ unlocking: true })
       try {
-        const r = await this.api.call<VideoOrder>('Addvideoirder', { money: VIDEO_PRICE, openid: openid(this.kit), u_id: text(this.data.userInfo.u_id), y_id: this.data.y_id })
-        if (!r.ok) return
-        if (!same(r.data?.code, 1)) {
-          this.kit.ui.toast({ title: text(r.data?.msg) || '视频开通失败', icon: 'none' })
-          return
-        }
-        const o_id = text(r.data.o_id)
+        let o_id = ''
         let paid = false
         const outcome = await this.app.payFlow.payAndConfirm({
-          money: videoPrice(r.data.money),
-          o_id,
+          money: VIDEO_PRICE,
           video: true,
+          order: async () => {
+            const r = await this.api.call<VideoOrder>('Addvideoirder', { money: VIDEO_PRICE, openid: openid(this.kit), u_id: text(this.data.userInfo.u_id), y_id: this.data.y_id })
+            if (!r.ok) return undefined
+            if (!same(r.data?.code, 1)) {
+              this.kit.ui.toast({ title: text(r.data?.msg) || '视频开通失败', icon: 'none' })
+              return undefined
+            }
+            o_id = text(r.data.o_id)
+            return { o_id, money: videoPrice(r.data.money) }
+          },
           confirm: (p) => {
             if (!paid) this.kit.ui.toast({ title: '支付成功', icon: 'success' })
             paid = true
