@@ -186,8 +186,23 @@ describe('asking for an SMS code', () => {
     page.onUnload?.()
   })
 
+  it('keeps the countdown running for the seconds a refusal names when a code was sent a moment ago', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const { t, page } = await ready()
+    t.backend.on('Sendyzg', { errno: 1, message: '验证码已发送，请42秒后再试', data: { desc: '验证码已发送，请42秒后再试' } })
+    await page.getCode()
+    expect(toasts(t)).toEqual(['验证码已发送，请42秒后再试'])
+    expect(page.data).toMatchObject({ show: false, count: 42 })
+    await page.sendMsgCode()
+    expect(t.backend.callsOf('Sendyzg')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(42000)
+    expect(page.data).toMatchObject({ count: 0, show: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.data).toMatchObject({ show: true, timer: undefined })
+  })
+
   it.each<[string, OpAnswer, string]>([
-    ['refused', { errno: 1, message: '验证码已发送，请42秒后再试', data: { desc: '验证码已发送，请42秒后再试' } }, '验证码已发送，请42秒后再试'],
+    ['refused for another reason', { errno: 1, message: '验证码请求无效，请重试', data: { desc: '验证码请求无效，请重试' } }, '验证码请求无效，请重试'],
     ['lost on the network', new NetworkError('timeout', 'timed out'), '网络异常，请稍后重试'],
   ])('a code request %s shows why and stops the countdown', async (_name, answer, toast) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -13,6 +13,13 @@ import { same, text } from '../../values'
 export const MOBILE = /^1[3-9]\d{9}$/
 export const COUNTDOWN = 60
 
+/** The seconds to wait that a refusal "验证码已发送，请N秒后再试" names (1 to COUNTDOWN), else undefined. */
+export function resendWait(desc: string): number | undefined {
+  const m = /验证码已发送，请(\d+)秒后再试/.exec(desc)
+  const n = m ? Number(m[1]) : NaN
+  return n >= 1 ? Math.min(n, COUNTDOWN) : undefined
+}
+
 /** What `RegYz` and `RegOne` answer: "1" or "3" with the member; any other code, no member yet. */
 interface PhoneSignIn {
   code?: unknown
@@ -170,10 +177,15 @@ export default definePage({
         return this.toast('获取验证码失败，请稍后重试')
       }
       // a refusal or a failed call shows its text (the request helper's default); the countdown
-      // stops so that the user can ask again at once
+      // stops so that the user can ask again at once, unless the refusal says a code was sent
+      // a moment ago: then it runs on for the seconds it names
       const r = await this.api.call('Sendyzg', { phone: payload })
       if (r.ok) this.toast('获取验证码成功')
-      else this.stopCountdown()
+      else {
+        const wait = r.kind === 'refused' ? resendWait(r.desc) : undefined
+        if (wait !== undefined) this.setData({ count: wait })
+        else this.stopCountdown()
+      }
     },
     startCountdown(): void {
       const timer = setInterval(() => {
