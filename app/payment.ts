@@ -21,6 +21,8 @@ export interface PaymentRequest {
   money: Text
   /** the order paid; "null" or empty when the payment belongs to no order */
   o_id?: Text
+  /** what is paid for, as the payment sheet names it (sent as `body`) */
+  subject?: string
   success(result: unknown, out_trade_no: string): void
   fail?(error: unknown): void
 }
@@ -117,6 +119,7 @@ export function createDispatch(deps: PaymentDeps): Dispatch {
       const fields: Fields = { money: req.money, openid: text(kit.storage.get('openid')) }
       const o_id = text(req.o_id).trim()
       if (o_id !== '' && o_id !== 'null') fields.o_id = o_id
+      if (req.subject) fields.body = req.subject
       const r = await api.call<Record<string, unknown>>(op, fields, { header: { 'content-type': 'application/json' }, silent: true })
       if (!r.ok) {
         kit.ui.toast({ title: `entry/wxapp/Pay失败${r.desc}`, icon: 'none' })
@@ -176,6 +179,8 @@ export interface PayAndConfirm {
   /** amount due in yuan; "0" (or not above 0) confirms at once without paying */
   money: Text
   o_id?: Text
+  /** what is paid for, as the payment sheet names it */
+  subject?: string
   /** unlocks a technician's video instead of an ordinary payment */
   video?: boolean
   /**
@@ -255,6 +260,7 @@ export function createPayFlow(deps: { kit: Pick<Kit, 'ui'>; dispatch: Dispatch; 
             type,
             money: made.money,
             o_id: made.o_id,
+            subject: p.subject,
             success: (_result, out_trade_no) => resolve({ zhifu: PAY_TEXT[type], out_trade_no }),
             fail: (e) => {
               p.onPayFail?.(e)

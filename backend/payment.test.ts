@@ -25,6 +25,25 @@ describe('payment operations', () => {
     expect(biz).toMatchObject({ out_trade_no: body.out_trade_no, total_amount: '0.01' })
   })
 
+  it.each<[string, string, Record<string, string>, string]>([
+    ['what the page names', 'WxAppPay', { body: '足底按摩' }, '足底按摩'],
+    ['a video without a name', 'VideoWxAPPPay', {}, '技师视频'],
+    ['an order without a name', 'WxAppPay', {}, '订单支付'],
+    ['a name cut to a short line, control characters out', 'WxAppPay', { body: `长\u0007${'名'.repeat(40)}` }, `长${'名'.repeat(31)}`],
+  ])('show the amount and %s on the WeChat payment sheet', async (_name, op, fields, subject) => {
+    const r = await call(server.app, op, { money: '12.5', openid: 'demo_customer', ...fields }, { as: 'json' })
+    const { prepayid } = JSON.parse(r.text) as { prepayid: string }
+    const shown = await server.app.inject({ method: 'GET', url: `/sandbox/pay?prepayid=${prepayid}` })
+    expect(shown.json()).toEqual({ amount: '12.50', subject })
+    expect((await server.app.inject({ method: 'GET', url: '/sandbox/pay?prepayid=nope' })).statusCode).toBe(404)
+  })
+
+  it('put what the payment is for into the Alipay order text', async () => {
+    const r = await call(server.app, 'AliAppPay', { money: '0.01', openid: 'demo_customer', body: '王芳的视频' }, { as: 'json' })
+    const biz = JSON.parse(new URLSearchParams((JSON.parse(r.text) as { sdk: string }).sdk).get('biz_content')!)
+    expect(biz).toMatchObject({ total_amount: '0.01', subject: '王芳的视频' })
+  })
+
   it.each([
     [{ money: '0' }, '支付金额不正确'],
     [{ money: '-1' }, '支付金额不正确'],

@@ -41,6 +41,11 @@ export const paymentMigrations: readonly Migration[] = [
   );
   `,
   },
+  {
+    name: 'payment-3',
+    // what the payment is for, as the payment sheet names it
+    sql: `ALTER TABLE payments ADD COLUMN subject TEXT NOT NULL DEFAULT '';`,
+  },
 ]
 
 export type Provider = 'wxpay' | 'alipay'
@@ -67,15 +72,24 @@ export interface OpenedPayment {
   amount: number
 }
 
-/** Opens a pending payment; refuses an amount that is not a positive sum of money. */
-export function openPayment(db: Db, p: { openid: string; provider: Provider; kind: 'order' | 'video'; o_id: string; money: string }): Record<string, string> {
+/** The longest text a payment keeps of what it is for. */
+const MAX_SUBJECT = 32
+
+/**
+ * Opens a pending payment; refuses an amount that is not a positive sum of money. `subject` says
+ * what it is for (the payment sheet shows it), kept to a short line of text.
+ */
+export function openPayment(db: Db, p: { openid: string; provider: Provider; kind: 'order' | 'video'; o_id: string; money: string; subject?: string }): Record<string, string> {
   const amount = toCents(p.money)
   if (amount === undefined || amount <= 0 || amount > MAX_CENTS) throw refuse('支付金额不正确')
+  // a short line of text: control characters out, at most MAX_SUBJECT characters
+  const line = [...(p.subject ?? '')].filter((c) => c >= ' ' && c !== '\u007f').join('').trim()
+  const subject = [...line].slice(0, MAX_SUBJECT).join('') || (p.kind === 'video' ? '技师视频' : '订单支付')
   const out_trade_no = `${Date.now()}${randomBytes(4).toString('hex')}`
   const prepayid = `wx${randomBytes(12).toString('hex')}`
-  db.run('INSERT INTO payments (out_trade_no, openid, provider, kind, o_id, amount, prepayid) VALUES (?, ?, ?, ?, ?, ?, ?)', out_trade_no, p.openid, p.provider, p.kind, p.o_id, amount, prepayid)
+  db.run('INSERT INTO payments (out_trade_no, openid, provider, kind, o_id, amount, prepayid, subject) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', out_trade_no, p.openid, p.provider, p.kind, p.o_id, amount, prepayid, subject)
   if (p.provider === 'alipay') {
-    const biz = JSON.stringify({ out_trade_no, total_amount: centsText(amount), subject: 'Quorva按摩', product_code: 'QUICK_MSECURITY_PAY' })
+    const biz = JSON.stringify({ out_trade_no, total_amount: centsText(amount), subject, product_code: 'QUICK_MSECURITY_PAY' })
     const unsigned = `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`
     return { sdk: `${unsigned}&sign=${sign(unsigned)}`, out_trade_no }
   }
@@ -88,6 +102,12 @@ export function openPayment(db: Db, p: { openid: string; provider: Provider; kin
   }
   const paySign = sign(Object.entries({ ...params, package: 'Sign=WXPay' }).sort().map(([k, v]) => `${k}=${v}`).join('&'))
   return { ...params, paySign, out_trade_no }
+}
+
+/** What the provider shows of a WeChat prepay order on its payment sheet: the amount and what it is for. */
+export function describePrepay(db: Db, prepayid: string): { amount: string; subject: string } | undefined {
+  const row = db.get<{ amount: number; subject: string }>("SELECT amount, subject FROM payments WHERE prepayid = ? AND provider = 'wxpay'", prepayid)
+  return row && { amount: centsText(row.amount), subject: row.subject }
 }
 
 /** The payment provider's notice that a payment went through. */

@@ -11,7 +11,7 @@ import { operations as defaultOperations, migrations, seedAreas } from './ops'
 import { seedDemo } from './seed'
 import { seedDemoOrders } from './demo-orders'
 import { maxUploadBytes } from './uploads'
-import { issueReceipt, markPaid } from './payments'
+import { describePrepay, issueReceipt, markPaid } from './payments'
 import { readSignedPhoto } from './id-photos'
 import { mapApi } from './mapapi'
 import type { ReplyScreen } from './privacy'
@@ -159,6 +159,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.post('/sandbox/iap', async (req, reply) => {
       const receipt = issueReceipt(db, ((req.body ?? {}) as { productid?: unknown }).productid)
       return receipt ? reply.send(receipt) : reply.code(400).send(refusalBody('商品不存在'))
+    })
+    // what the provider's payment sheet shows of a WeChat prepay order
+    app.get('/sandbox/pay', async (req, reply) => {
+      const prepayid = (req.query as { prepayid?: unknown }).prepayid
+      const order = typeof prepayid === 'string' ? describePrepay(db, prepayid) : undefined
+      return reply.code(order ? 200 : 404).send(order ?? refusalBody('支付订单不存在'))
     })
   }
 

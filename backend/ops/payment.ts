@@ -9,7 +9,8 @@ export const migrations = paymentMigrations
 const open = (provider: Provider, kind: 'order' | 'video') => (ctx: OpContext) => {
   const { openid } = callingMember(ctx)
   const o_id = ctx.str('o_id').trim()
-  return Reply.body(openPayment(ctx.db, { openid, provider, kind, o_id: o_id === 'null' ? '' : o_id, money: ctx.need('money') }))
+  // `body` says what the payment is for (WeChat Pay's order description; Alipay's subject)
+  return Reply.body(openPayment(ctx.db, { openid, provider, kind, o_id: o_id === 'null' ? '' : o_id, money: ctx.need('money'), subject: ctx.str('body') }))
 }
 
 export default defineOps({

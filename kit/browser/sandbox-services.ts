@@ -64,21 +64,45 @@ export function sandboxSignIn(opts: SandboxOptions): SignIn {
   }
 }
 
-function describeOrder(provider: string, orderInfo: unknown): string {
-  if (provider === 'alipay' && typeof orderInfo === 'string') {
-    const amount = /"total_amount"\s*:\s*"([\d.]+)"/.exec(decodeURIComponent(orderInfo))?.[1]
-    return amount ? `支付 ¥${amount}` : '支付宝订单'
+interface OrderShown {
+  amount?: string
+  /** what it is for */
+  subject: string
+}
+
+/**
+ * What a payment sheet shows of the order: the amount and what it is for. Alipay's order text
+ * carries both; a WeChat prepay order is looked up at the payment provider (the sandbox's), as
+ * WeChat's own sheet shows what its server holds.
+ */
+async function describeOrder(provider: string, orderInfo: unknown, opts: SandboxOptions): Promise<OrderShown> {
+  if (provider === 'alipay') {
+    try {
+      const biz = JSON.parse(new URLSearchParams(String(orderInfo)).get('biz_content') ?? '') as { total_amount?: unknown; subject?: unknown }
+      return { amount: typeof biz.total_amount === 'string' ? biz.total_amount : undefined, subject: typeof biz.subject === 'string' && biz.subject ? biz.subject : '支付宝订单' }
+    } catch {
+      return { subject: '支付宝订单' }
+    }
   }
-  const info = orderInfo as { prepayid?: string; total_fee?: string }
-  return info?.prepayid ? `订单 ${info.prepayid}` : '微信支付订单'
+  const prepayid = (orderInfo as { prepayid?: unknown } | null)?.prepayid
+  if (typeof prepayid !== 'string') return { subject: '微信支付订单' }
+  try {
+    const res = await fetch(`${opts.paymentNoticeUrl()}?prepayid=${encodeURIComponent(prepayid)}`)
+    const order = res.ok ? ((await res.json()) as { amount?: unknown; subject?: unknown }) : {}
+    return { amount: typeof order.amount === 'string' ? order.amount : undefined, subject: typeof order.subject === 'string' && order.subject ? order.subject : '微信支付订单' }
+  } catch {
+    return { subject: '微信支付订单' }
+  }
 }
 
 export function sandboxPayment(opts: SandboxOptions): Payment {
   return {
     async requestPayment(provider, orderInfo) {
+      const shown = await describeOrder(provider, orderInfo, opts)
       const a = await askSandbox({
         service: provider === 'wxpay' ? '微信支付（沙盒）' : '支付宝（沙盒）',
-        detail: describeOrder(provider, orderInfo),
+        amount: shown.amount,
+        detail: shown.subject,
         approveText: '确认支付',
       })
       if (a.choice === 'cancel') throw new PaymentError('cancel', 'requestPayment:fail cancel')

@@ -8,6 +8,8 @@ export type SandboxChoice = 'approve' | 'cancel' | 'fail'
 
 export interface SandboxRequest {
   service: string
+  /** a payment's amount in yuan, shown large above the detail */
+  amount?: string
   detail?: string
   /** an editable value the sandbox needs (a phone number, a WeChat account) */
   field?: { label: string; value: string; inputmode?: 'tel' | 'text' }

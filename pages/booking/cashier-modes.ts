@@ -31,6 +31,27 @@ export const MODES: Readonly<Record<Come, Mode>> = {
   充值: { title: '充值中心', toast: '支付成功', then: { kind: 'switchTab', url: MINE_TAB } },
 }
 
+/** What a mode's payment is for, as the payment sheet names it, from the record it pays. */
+export function paymentSubject(come: Come, rec: Record<string, unknown>, ts = ''): string {
+  const name = (field: string, fallback: string) => text(rec[field]).trim() || fallback
+  switch (come) {
+    case '服务':
+      return name('o_xiangmu_name', '服务订单')
+    case 'jsyyorder':
+      return name('o_fuwuname', '技师预约')
+    case '次卡购买':
+      return name('c_name', '服务次卡')
+    case 'paygoods':
+      return name('o_goodsname', '商品订单')
+    case 'taocan':
+      return name('tc_name', '服务套餐')
+    case '续费':
+      return ts === 'sj' ? '商家入驻续费' : '技师入驻续费'
+    case '充值':
+      return name('h_name', '会员卡')
+  }
+}
+
 /** The mode of a `come`; a `come` outside the table shows only the bar. */
 export function modeOf(come: string): (Mode & { come: Come }) | undefined {
   return Object.hasOwn(MODES, come) ? { ...MODES[come as Come], come: come as Come } : undefined

@@ -359,6 +359,7 @@ export function publishFormPage(route: string, variant: PublishVariant) {
         const outcome = await this.app.payFlow.payAndConfirm({
           money: amount,
           o_id: 'null',
+          subject: '发布需求',
           // the trade number lets the backend check the payment it recorded
           confirm: async (p) => (published = await this.api.call('Fadan', { ...fields, out_trade_no: p.out_trade_no }, { silent: true })),
         })

@@ -442,7 +442,7 @@ describe('the tip sheet', () => {
     expect(t.app.payPicker.state.show).toBe(true)
     t.app.payPicker.choose('WX')
     await done
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '488', openid: 'demo_customer' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '488', openid: 'demo_customer', body: '打赏' }])
     expect(t.backend.callsOf('Chongzhi')).toEqual([{ money: '488', openid: 'demo_customer', out_trade_no: 'T1' }])
     expect(t.kit.log.toasts).toEqual([{ title: '谢谢你的打赏~', icon: 'none' }])
     expect(page.data).toMatchObject({ purposeShow: true, activeItem: 5 })

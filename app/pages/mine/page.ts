@@ -273,6 +273,7 @@ export default definePage({
       const money = pkg.money
       const outcome = await this.app.payFlow.payAndConfirm({
         money,
+        subject: '打赏',
         // the backend credits what it recorded as paid under this trade number, never `money`
         confirm: (paid) => this.api.call('Chongzhi', { money, openid: openid(this.kit), out_trade_no: paid.out_trade_no }, { silent: true }),
       })

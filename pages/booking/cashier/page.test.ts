@@ -117,7 +117,8 @@ describe('a service order right after booking (zf)', () => {
     vi.useFakeTimers()
     await page.submit()
     expect(t.app.payPicker.state.show).toBe(false)
-    expect(t.backend.callsOf(op)).toEqual([{ money, openid: 'demo_customer', o_id: '7' }])
+    // the payment names what it is for: the booked item
+    expect(t.backend.callsOf(op)).toEqual([{ money, openid: 'demo_customer', o_id: '7', body: '全身推拿' }])
     expect(t.backend.callsOf('Payfuzf')).toEqual([{ ...base, pay_type: order(more).o_pay_type, zhifu, out_trade_no: trade }])
     expect(titles(t)).toEqual(['支付成功'])
     expect(top(t)).toBe(CASHIER)
@@ -135,7 +136,7 @@ describe('a service order right after booking (zf)', () => {
     expect(t.app.payPicker.state.show).toBe(true)
     t.app.payPicker.choose('WX')
     await run
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '30.00', openid: 'demo_customer', o_id: '7' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '30.00', openid: 'demo_customer', o_id: '7', body: '全身推拿' }])
     expect(t.backend.callsOf('Payfuzf')[0]).toMatchObject({ zhifu: '微信支付', out_trade_no: 'T-WX' })
   })
 
@@ -196,7 +197,7 @@ describe('a payment started from the order lists (dd)', () => {
     await t.flush()
     t.app.payPicker.choose('ALI')
     await run
-    expect(t.backend.callsOf('AliAppPay')).toEqual([{ money: '210.00', openid: 'demo_customer', o_id: '7' }])
+    expect(t.backend.callsOf('AliAppPay')).toEqual([{ money: '210.00', openid: 'demo_customer', o_id: '7', body: '全身推拿' }])
     expect(t.backend.callsOf('Payfujie')).toEqual([
       {
         o_pay_types: '1', pay_type: '定金支付', count_money: '300.00', ding_money: '90.00', sheng_money: '210.00', o_status: '13', bujia: '0',
@@ -250,11 +251,11 @@ describe('a payment started from the order lists (dd)', () => {
 
 describe('the other modes', () => {
   it.each([
-    ['jsyyorder', { o_id: '4' }, 'Orderishiyuyuexq', { o_id: '4', ordersn: 'YY1', o_money: '199.00', o_status: '已报价' }, { money: '199.00', o_id: '4' }, 'Orderjishiyuyuetongyibaojia', { o_id: '4', o_money: '199.00', zhifu: '微信支付', form_id: '', openid: 'demo_customer', out_trade_no: 'T-WX' }, '支付成功!', 'my_client/addpages/pages/vipxiangqing/vipxiangqing'],
-    ['次卡购买', { c_id: '1' }, 'Ordercika', { c_id: '1', c_name: '足底按摩10次卡', c_money: '980.00' }, { money: '980.00' }, 'Ordercikapay', { c_id: '1', c_money: '980.00', zhifu: '微信支付', openid: 'demo_customer', form_id: '', out_trade_no: 'T-WX' }, '购买成功!', 'my_client/subpagesA/pages/youhui/youhui'],
-    ['paygoods', { o_id: '5' }, 'Ordergoodsxq', { o_id: '5', ordersn: 'SP1', o_count_money: '59.00', o_type: '未支付' }, { money: '59.00', o_id: '5' }, 'Payordergoods', { count_money: '59.00', o_id: '5', zhifu: '微信支付', openid: 'demo_customer', form_id: '', out_trade_no: 'T-WX' }, '支付成功!', 'my_client/tablist/mine/mine'],
-    ['taocan', { o_id: '1', dd: 'zf' }, 'Order_taocan_add', { id: '9', ordersn: 'TC1', tc_name: '全身推拿5次套餐', price: '880.00' }, { money: '880.00', o_id: '9' }, 'Payorder_taocan', { count_money: '880.00', o_id: '9', zhifu: '微信支付', openid: 'demo_customer', form_id: '', out_trade_no: 'T-WX' }, '支付成功!', 'my_client/subpagesA/pages/youhui/youhui'],
-    ['充值', { h_id: '2' }, 'Huiyuanxq', { h_id: '2', h_time: '90', h_money: '80.00' }, { money: '80.00' }, 'Payhycz', { openid: 'demo_customer', form_id: '', h_id: '2', paytype: '微信支付', out_trade_no: 'T-WX' }, '支付成功', 'my_client/tablist/mine/mine'],
+    ['jsyyorder', { o_id: '4' }, 'Orderishiyuyuexq', { o_id: '4', ordersn: 'YY1', o_money: '199.00', o_status: '已报价' }, { money: '199.00', o_id: '4', body: '技师预约' }, 'Orderjishiyuyuetongyibaojia', { o_id: '4', o_money: '199.00', zhifu: '微信支付', form_id: '', openid: 'demo_customer', out_trade_no: 'T-WX' }, '支付成功!', 'my_client/addpages/pages/vipxiangqing/vipxiangqing'],
+    ['次卡购买', { c_id: '1' }, 'Ordercika', { c_id: '1', c_name: '足底按摩10次卡', c_money: '980.00' }, { money: '980.00', body: '足底按摩10次卡' }, 'Ordercikapay', { c_id: '1', c_money: '980.00', zhifu: '微信支付', openid: 'demo_customer', form_id: '', out_trade_no: 'T-WX' }, '购买成功!', 'my_client/subpagesA/pages/youhui/youhui'],
+    ['paygoods', { o_id: '5' }, 'Ordergoodsxq', { o_id: '5', ordersn: 'SP1', o_count_money: '59.00', o_type: '未支付' }, { money: '59.00', o_id: '5', body: '商品订单' }, 'Payordergoods', { count_money: '59.00', o_id: '5', zhifu: '微信支付', openid: 'demo_customer', form_id: '', out_trade_no: 'T-WX' }, '支付成功!', 'my_client/tablist/mine/mine'],
+    ['taocan', { o_id: '1', dd: 'zf' }, 'Order_taocan_add', { id: '9', ordersn: 'TC1', tc_name: '全身推拿5次套餐', price: '880.00' }, { money: '880.00', o_id: '9', body: '全身推拿5次套餐' }, 'Payorder_taocan', { count_money: '880.00', o_id: '9', zhifu: '微信支付', openid: 'demo_customer', form_id: '', out_trade_no: 'T-WX' }, '支付成功!', 'my_client/subpagesA/pages/youhui/youhui'],
+    ['充值', { h_id: '2' }, 'Huiyuanxq', { h_id: '2', h_time: '90', h_money: '80.00' }, { money: '80.00', body: '会员卡' }, 'Payhycz', { openid: 'demo_customer', form_id: '', h_id: '2', paytype: '微信支付', out_trade_no: 'T-WX' }, '支付成功', 'my_client/tablist/mine/mine'],
   ])('%s pays through the picker, confirms and moves on', async (come, query, loadOp, rec, payment, op, fields, toast, after) => {
     const t = setup()
     t.backend.ok(loadOp, rec).ok(op, {})
@@ -320,7 +321,7 @@ describe('renewal', () => {
     await t.flush()
     t.app.payPicker.choose('ALI')
     await run
-    expect(t.backend.callsOf('AliAppPay')).toEqual([{ money: '268.00', openid: 'demo_customer' }])
+    expect(t.backend.callsOf('AliAppPay')).toEqual([{ money: '268.00', openid: 'demo_customer', body: '技师入驻续费' }])
     expect(t.backend.callsOf('Payjsxf')).toEqual([{ openid: 'demo_customer', money: '268.00', form_id: '', rz_id: '4', out_trade_no: 'T-ALI' }])
     expect(titles(t)).toEqual(['续费成功!'])
   })

@@ -15,6 +15,7 @@ import {
   errorText,
   loadRequest,
   modeOf,
+  paymentSubject,
   ORDER_TAB,
   orderDetailUrl,
   paidFields,
@@ -25,6 +26,7 @@ import {
   servicePlan,
   type Appointment,
   type Charge,
+  type Come,
   type Destination,
   type GoodsOrder,
   type MemberLevel,
@@ -152,6 +154,15 @@ export default definePage({
       }
     },
 
+    /** What the payment is for, from the mode's record. */
+    subject(): string {
+      const mode = modeOf(this.data.come)
+      if (!mode) return ''
+      const d = this.data
+      const records: Record<Come, unknown> = { 服务: d.order, jsyyorder: d.orderjishiyuyuexq, 次卡购买: d.ordercika, paygoods: d.ordergoods, taocan: d.ordergoods, 续费: {}, 充值: d.Huiyuanxq }
+      return paymentSubject(mode.come, records[mode.come] as Record<string, unknown>, d.ts)
+    },
+
     /** What the current form is due, for the view. */
     charge(): Charge {
       const p = this.plan()
@@ -238,6 +249,7 @@ export default definePage({
       const outcome = await this.flowFor(charge).payAndConfirm({
         money: charge.kind === 'pay' ? charge.money : '0',
         o_id: plan.o_id,
+        subject: this.subject(),
         confirm,
         onPayFail: (e) => this.payFailed(e),
       })

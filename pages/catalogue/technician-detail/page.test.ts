@@ -246,7 +246,7 @@ describe('technician detail: the video unlock', () => {
       .ok('videoirdertrue', { vodieorderstate: '1' })
     const page = await unlocking(t)
     expect(t.backend.callsOf('Addvideoirder')).toEqual([{ money: '0.01', openid: 'demo_customer', u_id: '7', y_id: '3' }])
-    expect(t.backend.callsOf('VideoWxAPPPay')).toEqual([{ money: '0.01', openid: 'demo_customer', o_id: '41' }])
+    expect(t.backend.callsOf('VideoWxAPPPay')).toEqual([{ money: '0.01', openid: 'demo_customer', o_id: '41', body: '王芳的视频' }])
     expect(t.backend.callsOf('videoirdertrue')).toEqual([{ o_id: '41', openid: 'demo_customer', types: '微信支付', out_trade_no: 'T9' }])
     expect(toasts(t)).toEqual(['支付成功', '开通成功'])
     expect(page.data.vodieorderstate).toBe('1')
@@ -259,7 +259,7 @@ describe('technician detail: the video unlock', () => {
     const t = setup()
     t.backend.ok('Addvideoirder', { code: '1', o_id: '41', money: '6.60' }).on('VideoAliAppPay', { raw: { sdk: 'sdk', out_trade_no: 'T3' } }).ok('videoirdertrue')
     await unlocking(t, 'ALI')
-    expect(t.backend.callsOf('VideoAliAppPay')).toEqual([{ money: '6.60', openid: 'demo_customer', o_id: '41' }])
+    expect(t.backend.callsOf('VideoAliAppPay')).toEqual([{ money: '6.60', openid: 'demo_customer', o_id: '41', body: '王芳的视频' }])
     expect(t.backend.callsOf('videoirdertrue')[0]).toMatchObject({ types: '支付宝支付', out_trade_no: 'T3' })
   })
 
@@ -435,7 +435,7 @@ describe('technician detail: gift and recharge sheets', () => {
     const run = page.recharge()
     t.app.payPicker.choose('WX')
     await run
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '30', openid: 'demo_customer' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '30', openid: 'demo_customer', body: '魔豆充值' }])
     expect(t.backend.callsOf('Chongzhi')).toEqual([{ money: '30', openid: 'demo_customer', out_trade_no: 'T9' }])
     expect(toasts(t)).toEqual(['充值成功'])
     expect(page.data.rechargeShow).toBe(false)

@@ -255,6 +255,7 @@ export default definePage({
         const outcome = await this.app.payFlow.payAndConfirm({
           money: VIDEO_PRICE,
           video: true,
+          subject: text(this.data.info.y_name) ? `${text(this.data.info.y_name)}的视频` : '技师视频',
           order: async () => {
             const r = await this.api.call<VideoOrder>('Addvideoirder', { money: VIDEO_PRICE, openid: openid(this.kit), u_id: text(this.data.userInfo.u_id), y_id: this.data.y_id })
             if (!r.ok) return undefined
@@ -333,6 +334,7 @@ export default definePage({
       const outcome = await this.app.payFlow.payAndConfirm({
         money: pack.money,
         o_id: 'null',
+        subject: '魔豆充值',
         confirm: (p) => this.api.call('Chongzhi', { money: pack.money, openid: openid(this.kit), out_trade_no: p.out_trade_no }, { silent: true }),
       })
       if (outcome === 'confirmed') {

@@ -279,7 +279,7 @@ describe('paying', () => {
     expect(t.app.payPicker.state.show).toBe(true)
     t.app.payPicker.choose('WX')
     await paying
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '180.00', ...ME }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '180.00', ...ME, body: '需求服务费' }])
     expect(t.backend.callsOf('Tongyibaojia')).toEqual([{ id: '9', money: '180.00', pay_type: '', typs: '微信', ...ME, out_trade_no: 'T1' }])
     expect(lists(t)).toHaveLength(2)
   })

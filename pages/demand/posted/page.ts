@@ -249,6 +249,7 @@ export default definePage({
       const outcome = await this.app.payFlow.payAndConfirm({
         money: due.money,
         o_id: 'null',
+        subject: due.pay_type === 'bujia' ? '需求补价款' : '需求服务费',
         // the trade number lets the backend check the payment it recorded before it takes it
         confirm: (p) => this.api.call('Tongyibaojia', { ...due, typs: '微信', openid: openid(this.kit), out_trade_no: p.out_trade_no }, { silent: true }),
       })

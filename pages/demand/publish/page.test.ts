@@ -173,7 +173,7 @@ describe('publishing form: submit and payment', () => {
     await until(() => t.app.payPicker.state.show)
     t.app.payPicker.choose('WX')
     await done
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '120.00', openid: 'demo_customer' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '120.00', openid: 'demo_customer', body: '发布需求' }])
     const [sent] = t.backend.callsOf('Fadan')
     expect(sent).toMatchObject({
       server_name: '全身推拿', server_charge: '一口价', money: '120.00', paytype: '微信支付', out_trade_no: 'T9',
@@ -233,7 +233,7 @@ describe('publishing form: submit and payment', () => {
     await until(() => t.app.payPicker.state.show)
     t.app.payPicker.choose('WX')
     await done
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '30.00', openid: 'demo_customer' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '30.00', openid: 'demo_customer', body: '发布需求' }])
     expect(t.backend.callsOf('Fadan')[0]).toMatchObject({ server_charge: '上门估价', smfy: '30.00', paytype: '微信支付' })
   })
 
