@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { as, bookStoreItem, expectRoute, op, visiblePage } from './helpers'
 
-test('one booking all the way: paid, seen by customer, technician and merchant, verified, completed, rated', async ({ browser, request }) => {
+test('one booking all the way: paid, seen by customer, technician and merchant, verified by its code, completed, rated, and its log read', async ({ browser, request }) => {
   // the customer books 足底按摩 with 李静 (store 1) and pays
   const { customer, o_id } = await bookStoreItem(browser)
   await expectRoute(customer, 'pages/order_status/order_status')
@@ -10,10 +10,13 @@ test('one booking all the way: paid, seen by customer, technician and merchant, 
   await expect(visiblePage(customer).getByText('足底按摩').first()).toBeVisible()
 
   // its detail shows the verification code
-  await customer.goto(`/#/my_client/inner/pages/order_detail/order_detail?usertype=1&come=fw&id=${o_id}`)
+  const detail = `/#/my_client/inner/pages/order_detail/order_detail?usertype=1&come=fw&id=${o_id}`
+  await customer.goto(detail)
   await expectRoute(customer, 'my_client/inner/pages/order_detail/order_detail')
   await expect(visiblePage(customer).getByText(order.ordersn).first()).toBeVisible()
-  await expect(visiblePage(customer).locator('img[src^="data:image"]').first()).toBeVisible()
+  const code = visiblePage(customer).locator('[data-test="odet-code"] img[src^="data:image/png"]')
+  await expect(code).toBeVisible()
+  const picture = Buffer.from(String(await code.getAttribute('src')).split(',')[1], 'base64')
 
   // the technician and the merchant see it in their lists
   const technician = await as(browser, 'demo_tech_2', '13900000002')
@@ -27,11 +30,10 @@ test('one booking all the way: paid, seen by customer, technician and merchant, 
     await expect(visiblePage(p).getByText(`订单：${order.ordersn}`)).toBeVisible()
   }
 
-  // the merchant verifies the customer's code: the service starts
+  // the merchant scans a picture of the customer's code: the service starts
   await merchant.goto('/#/my_client/subpagesB/pages/business_pages/inner/hx_order/hx_order')
   await visiblePage(merchant).getByText('二维码核销').click()
-  await merchant.locator('.scan-input').fill(order.ordersn)
-  await merchant.locator('.scan-ok').click()
+  await merchant.locator('.scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
   // the backend accepted it and moved the order (the page's "核销成功" is tested with its model)
   await expect.poll(async () => Number((await op<{ o_status: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })).data.o_status)).toBe(30)
 
@@ -48,4 +50,16 @@ test('one booking all the way: paid, seen by customer, technician and merchant, 
   await visiblePage(customer).locator('[data-test="rate-text"] textarea, textarea[data-test="rate-text"]').first().fill('手法专业，准时到达')
   await visiblePage(customer).locator('[data-test="rate-submit"]').click()
   await expect.poll(async () => (await op<{ o_pingjia: string }>(request, 'Orderfuwuxq', { o_id, openid: 'demo_customer' })).data.o_pingjia).toBe('1')
+
+  // the order detail's log tells every move, who made it and when
+  await customer.goto(detail)
+  await customer.reload()
+  const log = visiblePage(customer).locator('.odet__log')
+  await expect(log).toHaveText([
+    /^用户提交订单\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\u2003体验用户$/,
+    /^用户支付订单（微信支付）.+体验用户$/,
+    /^商家核销订单，服务开始.+悦享养生馆·朝阳店$/,
+    /^用户确认服务完成.+体验用户$/,
+    /^用户评价订单.+体验用户$/,
+  ])
 })
