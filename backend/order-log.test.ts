@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from './db'
 import { findOrder, insertOrder, orderLog } from './orders'
-import { call, useServer, type TestFields } from './test-util'
+import { call, paidTrade, useServer, type TestFields } from './test-util'
 
 const s = useServer({ dev: true })
 const db = () => s.app.db
@@ -24,12 +24,7 @@ function order(more: Rec): number {
 }
 
 /** A payment of the customer for the order, paid at the provider. */
-async function paid(o_id: number, money: string): Promise<string> {
-  const r = await call(s.app, 'WxAppPay', { money, openid: CUSTOMER, o_id: String(o_id) }, { as: 'json' })
-  const body = JSON.parse(r.text) as { out_trade_no: string; prepayid: string }
-  await s.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'wxpay', orderInfo: { prepayid: body.prepayid } } })
-  return body.out_trade_no
-}
+const paid = (o_id: number, money: string) => paidTrade(s.app, CUSTOMER, money, o_id)
 
 const ordersn = (o_id: number) => String(findOrder(db(), o_id)!.ordersn)
 
@@ -49,6 +44,7 @@ describe('the order log: one entry for every move', () => {
     ['the merchant’s start', { o_status: 21 }, 'Ordersjfwks', (o_id) => ({ o_id, openid: MERCHANT, typs: 'sj' }), '商家确认开始服务', '悦享养生馆·朝阳店'],
     ['the technician’s start by the order number', { o_status: 20 }, 'Hexiao', (o_id) => ({ openid: TECH, ordersn: ordersn(o_id) }), '技师核销订单，服务开始', '李静'],
     ['the merchant’s scan', { o_status: 23 }, 'Hexiao', (o_id) => ({ openid: MERCHANT, ordersn: ordersn(o_id) }), '商家核销订单，服务开始', '悦享养生馆·朝阳店'],
+    ['the store handing it to a technician', { o_status: 20, o_yid: null }, 'Orderfuwurysave', (o_id) => ({ o_id, openid: MERCHANT, fwyg: '4' }), '商家指派技师 刘洋', '悦享养生馆·朝阳店'],
     ['the technician turning it down', { o_status: 20 }, 'zhipai_jujue', (o_id) => ({ openid: TECH, ordersn: ordersn(o_id) }), '技师拒绝接单，等待商家重新指派', '李静'],
     ['the request for an estimate', { o_status: 30 }, 'OrderFwwcs', (o_id) => ({ o_id, openid: TECH }), '技师请求商家报价', '李静'],
     ['the quote', { o_status: 42, o_pay_type: '上门估价' }, 'FuwuBaojia', (o_id) => ({ id: o_id, money: '150', openid: MERCHANT }), '商家报价 ￥150.00，等待用户同意', '悦享养生馆·朝阳店'],
@@ -66,6 +62,15 @@ describe('the order log: one entry for every move', () => {
     expect(log).toHaveLength(1)
     expect(log[0]).toMatchObject({ msg, username })
     expect(log[0].addtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
+  it('hands no order to a technician whose slot another order holds', async () => {
+    const held = order({ o_status: 20, o_yid: 4, o_yydate: TOMORROW, o_yytime: '10:00' })
+    const o_id = order({ o_status: 20, o_yid: null, o_yydate: TOMORROW, o_yytime: '10:00' })
+    expect((await call(s.app, 'Orderfuwurysave', { o_id, openid: MERCHANT, fwyg: '4' })).desc).toBe('该技师此时段已被预约，请选择其他技师')
+    expect(findOrder(db(), o_id)!.o_yid).toBe('')
+    // handing an order to the technician who holds it changes nothing of the rule
+    expect((await call(s.app, 'Orderfuwurysave', { o_id: held, openid: MERCHANT, fwyg: '4' })).errno).toBe(0)
   })
 
   it('writes nothing for a move the state does not allow', async () => {

@@ -319,12 +319,12 @@ describe('the order hub and the earnings flow', () => {
     type Flow = { fencheng: Array<Record<string, string>>; tixian: Array<Record<string, string>> }
     const r = (await call<Flow>(app(), 'Amountwater', { openid: TECH, come: 'yg' })).data
     const line = r.fencheng.find((l) => l.ordersn === 'DEMOPV0004')
-    // 128.00 at the platform's 20%; a platform technician keeps the rest
-    expect(line).toMatchObject({ leixing: '0', ordermoney: '128.00', p_choucheng: '25.60', sj_choucheng: '0.00', money: '102.40', fx_choucheng: '0.00' })
+    // 138.00 (128.00 and the 10.00 fare) at the platform's 20%; a platform technician keeps the rest
+    expect(line).toMatchObject({ leixing: '0', ordermoney: '138.00', p_choucheng: '27.60', sj_choucheng: '0.00', money: '110.40', fx_choucheng: '0.00' })
     expect(r.tixian.map((t) => t.statue)).toEqual(['待提现', '已拒绝', '已提现'])
     const store = (await call<Flow>(app(), 'Amountwater', { openid: MERCHANT, come: 'sj' })).data
     expect(store.tixian).toEqual([expect.objectContaining({ xingshi: '银行卡', money: '1200.00' })])
-    expect(store.fencheng.find((l) => l.ordersn === 'DEMOPV0004')).toMatchObject({ money: '0.00', y_choucheng: '102.40' })
+    expect(store.fencheng.find((l) => l.ordersn === 'DEMOPV0004')).toMatchObject({ money: '0.00', y_choucheng: '110.40' })
   })
 
   it.each([

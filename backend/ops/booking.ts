@@ -175,9 +175,20 @@ function ygtimeOf(db: Db, y_id: number): 0 | Rec[] {
   })
 }
 
+/** True when an order other than `except` holds the technician's day and slot. */
+export function slotTaken(db: Db, y_id: number, yydate: string, yytime: string, except = -1): boolean {
+  return !!db.get(
+    `SELECT 1 FROM service_orders WHERE o_yid = ? AND ${HOLDS_SLOT} AND json_extract(extra, '$.o_yydate') = ? AND json_extract(extra, '$.o_yytime') = ? AND o_id <> ?`,
+    y_id,
+    yydate,
+    yytime,
+    except,
+  )
+}
+
 /** Refuses a slot another order of the technician holds. */
 function checkFree(db: Db, y_id: number, yydate: string, yytime: string): void {
-  if (bookedSlots(db, y_id, yydate, yydate).has(`${yydate} ${yytime}`)) throw refuse('该技师此时段已被预约，请选择其他时间')
+  if (slotTaken(db, y_id, yydate, yytime)) throw refuse('该技师此时段已被预约，请选择其他时间')
 }
 
 /** Refuses a day and slot that cannot be booked: past, beyond the bookable days, or closed in the technician's schedule. */

@@ -9,7 +9,8 @@ import type { Db, Rec } from '../db'
 import { haversineKm } from '../geo'
 import { idField, ownStore } from '../merchant-store'
 import { defineOps, refuse, type OpContext } from '../op'
-import { findOrder, updateOrder } from '../orders'
+import { findOrder, moveOrder } from '../orders'
+import { slotTaken } from './booking'
 import { createMember } from '../records'
 import { svgPicture, writeDemoFiles } from '../seed'
 import { findAddress } from './address'
@@ -196,10 +197,15 @@ export default defineOps({
     const row = candidates.find((r) => Number(r.y_id) === y_id)
     if (!row) throw refuse(shared ? NO_TECHNICIAN : '该技师不可指派')
     const t = ctx.db.record(row)
-    updateOrder(ctx.db, o.o_id as string, {
-      o_yid: y_id, o_status2: '0', o_fwry: t.y_name, o_fwryname: t.y_name, o_fwrytel: t.y_telphone ?? '',
-      o_zhipai_type: shared ? 'js' : 'yg', chouchengbl: share,
-    })
+    // a technician serves one order at a time: not one whose slot another order of theirs holds
+    if (o.o_yydate && slotTaken(ctx.db, y_id, String(o.o_yydate), String(o.o_yytime ?? ''), Number(o.o_id))) throw refuse('该技师此时段已被预约，请选择其他技师')
+    moveOrder(
+      ctx.db,
+      o.o_id as string,
+      { o_yid: y_id, o_status2: '0', o_fwry: t.y_name, o_fwryname: t.y_name, o_fwrytel: t.y_telphone ?? '', o_zhipai_type: shared ? 'js' : 'yg', chouchengbl: share },
+      `商家指派技师 ${String(t.y_name)}`,
+      String(store.s_name ?? ''),
+    )
     return { o_id: String(o.o_id), o_yid: String(y_id), chouchengbl: share }
   },
 
