@@ -38,8 +38,8 @@ describe('the technician list page', () => {
     const [fields] = t.backend.callsOf('Alljishi')
     expect(fields).toEqual({ tiaojian: '', typesindex: 0, city: '长春市', lat: PHONE.latitude, lng: PHONE.longitude, search: '', y_tuijian1: '是', pageno: 0, js_num: 10 })
     expect(fields).not.toHaveProperty('sort')
-    // the first locate (GCJ-02, for the city rule), then one WGS-84 fix per page
-    expect(t.kit.log.calls.filter((c) => c.startsWith('getLocation'))).toEqual(['getLocation:gcj02', 'getLocation:wgs84'])
+    // the first locate (the phone's position, whose map point the city rule looks up), then one fix per page
+    expect(t.kit.log.calls.filter((c) => c.startsWith('getLocation'))).toEqual(['getLocation:wgs84', 'getLocation:wgs84'])
     expect(t.kit.log.loading).toBe(false)
   })
 
