@@ -13,6 +13,8 @@ import { dateText, findOrder, technicianProgress } from './orders'
 import { findMember } from './records'
 
 const CUSTOMER = 'demo_customer'
+/** the two members who publish demands, who also book two orders the service hall lists */
+const PUBLISHERS = ['demo_publisher_1', 'demo_publisher_2'] as const
 const TECHNICIAN = 'demo_technician' // 张晓雨, technician 1
 const MERCHANT = 'demo_merchant' // store 1
 
@@ -24,6 +26,8 @@ type Step =
 
 interface DemoOrder {
   ordersn: string
+  /** the customer (default the demo customer) */
+  by?: string
   /** the order form's fields; the demo customer books at their default address unless `address_id` says otherwise */
   form: Record<string, string>
   /** days from today of the booked day */
@@ -69,6 +73,20 @@ const demoOrders: DemoOrder[] = [
     steps: [{ pay: true }, { op: 'zhipai_jujue', as: 'demo_tech_2', by: 'ordersn' }],
   },
   { ordersn: 'DEMOPV0006', form: { x_id: '6', fwryid: '1', yytime: '10:30', address_id: '' }, day: 0, steps: [{ pay: true }, start(MERCHANT)] },
+  // the service hall's: orders of the platform store that their technician (卫佳怡) turned down
+  ...(
+    [
+      ['DEMOFW0001', PUBLISHERS[0], { x_id: '5', address_id: '21', yytime: '15:00' }],
+      ['DEMOFW0002', PUBLISHERS[1], { x_id: '4', address_id: '', yytime: '15:30' }],
+      ['DEMOFW0003', PUBLISHERS[0], { x_id: '5', address_id: '23', yytime: '16:00' }],
+    ] as const
+  ).map(([ordersn, by, form]): DemoOrder => ({ ordersn, by, form: { ...form, fwryid: '13' }, day: 1, steps: [{ pay: true }, { op: 'zhipai_jujue', as: 'demo_tech_13', by: 'ordersn' }] })),
+]
+
+/** The publishers' addresses in 长春市, where the hall's orders take place. */
+const publisherAddresses = [
+  { d_id: 21, openid: PUBLISHERS[0], d_uname: '李女士', d_phone: '13800000011', d_xxaddress: '吉林省长春市朝阳区人民大街1500号 3栋2单元301', d_latitude: 43.834749, d_longitude: 125.289641 },
+  { d_id: 23, openid: PUBLISHERS[0], d_uname: '李女士', d_phone: '13800000011', d_xxaddress: '吉林省长春市朝阳区西民主大街88号 1栋502', d_latitude: 43.818749, d_longitude: 125.297641 },
 ]
 
 const quiet = { level: 'silent', info() {}, warn() {}, error() {}, debug() {}, trace() {}, fatal() {}, silent() {}, child: () => quiet } as unknown as FastifyBaseLogger
@@ -80,7 +98,7 @@ function run(db: Db, op: string, fields: Fields): unknown {
 }
 
 function make(db: Db, d: DemoOrder): void {
-  const member = findMember(db, CUSTOMER) as (Rec & { openid: string }) | undefined
+  const member = findMember(db, d.by ?? CUSTOMER) as (Rec & { openid: string }) | undefined
   if (!member) return
   const today = new Date()
   const form: Record<string, string> = {
@@ -107,6 +125,9 @@ function make(db: Db, d: DemoOrder): void {
 /** Makes the demo orders that are missing; a step the backend refuses stops the start with its reason. */
 export function seedDemoOrders(db: Db): void {
   db.tx(() => {
+    for (const a of publisherAddresses) {
+      if (findMember(db, a.openid)) db.insert('addresses', { d_address: '', d_checked: a.d_id === 21 ? '1' : '0', created_at: 0, ...a }, { orIgnore: true })
+    }
     for (const d of demoOrders) {
       if (db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', d.ordersn)) continue
       try {

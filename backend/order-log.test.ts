@@ -45,6 +45,8 @@ describe('the order log: one entry for every move', () => {
     ['the technician’s start by the order number', { o_status: 20 }, 'Hexiao', (o_id) => ({ openid: TECH, ordersn: ordersn(o_id) }), '技师核销订单，服务开始', '李静'],
     ['the merchant’s scan', { o_status: 23 }, 'Hexiao', (o_id) => ({ openid: MERCHANT, ordersn: ordersn(o_id) }), '商家核销订单，服务开始', '悦享养生馆·朝阳店'],
     ['the store handing it to a technician', { o_status: 20, o_yid: null }, 'Orderfuwurysave', (o_id) => ({ o_id, openid: MERCHANT, fwyg: '4' }), '商家指派技师 刘洋', '悦享养生馆·朝阳店'],
+    ['a technician’s grab in the service hall', { o_status: 20, o_yid: null, s_id: 2, x_id: 5 }, 'QiangdanFuWu', (o_id) => ({ o_id, openid: 'demo_technician', come: 'js' }), '技师抢单成功，等待服务', '张晓雨'],
+    ['a store’s grab in the service hall', { o_status: 22, o_yid: null, s_id: 2, x_id: 5 }, 'QiangdanFuWu', (o_id) => ({ o_id, openid: MERCHANT, come: 'shangjia' }), '商家抢单成功，等待指派技师', '悦享养生馆·朝阳店'],
     ['the technician turning it down', { o_status: 20 }, 'zhipai_jujue', (o_id) => ({ openid: TECH, ordersn: ordersn(o_id) }), '技师拒绝接单，等待商家重新指派', '李静'],
     ['the request for an estimate', { o_status: 30 }, 'OrderFwwcs', (o_id) => ({ o_id, openid: TECH }), '技师请求商家报价', '李静'],
     ['the quote', { o_status: 42, o_pay_type: '上门估价' }, 'FuwuBaojia', (o_id) => ({ id: o_id, money: '150', openid: MERCHANT }), '商家报价 ￥150.00，等待用户同意', '悦享养生馆·朝阳店'],
@@ -71,6 +73,13 @@ describe('the order log: one entry for every move', () => {
     expect(findOrder(db(), o_id)!.o_yid).toBe('')
     // handing an order to the technician who holds it changes nothing of the rule
     expect((await call(s.app, 'Orderfuwurysave', { o_id: held, openid: MERCHANT, fwyg: '4' })).errno).toBe(0)
+  })
+
+  it('lets no technician grab a hall order at a slot another order of theirs holds', async () => {
+    order({ o_status: 20, o_yid: 1, o_yydate: TOMORROW, o_yytime: '11:00' })
+    const o_id = order({ o_status: 20, o_yid: null, s_id: 2, x_id: 5, o_yydate: TOMORROW, o_yytime: '11:00' })
+    expect((await call(s.app, 'QiangdanFuWu', { o_id, openid: 'demo_technician', come: 'js' })).desc).toBe('您在该时段已有其他订单')
+    expect(orderLog(db(), o_id)).toEqual([])
   })
 
   it('writes nothing for a move the state does not allow', async () => {

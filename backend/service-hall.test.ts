@@ -18,7 +18,8 @@ describe('the service hall', () => {
   it('lists the paid orders no provider holds, newest first, with the distance and nothing of the customer', async () => {
     const cards = (await hall()).data
     expect(sns(cards)).toEqual(['DEMOFW0003', 'DEMOFW0002', 'DEMOFW0001'])
-    expect(cards[2]).toMatchObject({ o_xiangmu_name: '中式推拿', o_pay_type: '全额付款', o_count_money: '168.00', openid: '' })
+    // an on-site estimate: the visit is paid, the price comes with the quote
+    expect(cards[2]).toMatchObject({ o_xiangmu_name: '中式推拿', o_pay_type: '上门估价', o_count_money: '0', openid: '' })
     expect(Number(cards[2].juli)).toBeGreaterThan(0)
     expect(Object.keys(cards[2])).not.toEqual(expect.arrayContaining(['o_telphone']))
     expect(Object.keys(cards[2])).not.toContain('o_name')
@@ -28,7 +29,7 @@ describe('the service hall', () => {
     [{ fenlei: '推拿' }, ['DEMOFW0003', 'DEMOFW0001']],
     [{ quyu: '朝阳区' }, ['DEMOFW0003', 'DEMOFW0001']],
     [{ quyu: '南关区' }, ['DEMOFW0002']],
-    [{ jiage: '由高到低' }, ['DEMOFW0002', 'DEMOFW0001', 'DEMOFW0003']],
+    [{ jiage: '由高到低' }, ['DEMOFW0002', 'DEMOFW0003', 'DEMOFW0001']],
     [{ jiage: '由低到高' }, ['DEMOFW0003', 'DEMOFW0001', 'DEMOFW0002']],
     [{ city: '吉林市' }, []],
   ])('filters by %o', async (fields, expected) => {

@@ -6,11 +6,12 @@ import type { Db, Rec } from '../db'
 import { haversineKm } from '../geo'
 import { locatePoint } from '../mapapi'
 import { defineOps, refuse, type OpContext } from '../op'
-import { dateTimeText, findOrder, insertOrder } from '../orders'
+import { findOrder, logOrder } from '../orders'
 import { cents } from '../payments'
-import { callingMember, findMember } from '../records'
+import { callingMember } from '../records'
 import { keyField } from '../fields'
 import { findAddress } from './address'
+import { slotTaken } from './booking'
 import { demandHall, GRAB_PUBLISHER, hallPosition, providerFor } from './demand'
 import { districtOf } from './demand-work'
 
@@ -99,6 +100,10 @@ export default defineOps({
       if (!o) throw refuse('订单不存在')
       if (o.openid === openid) throw refuse(GRAB_PUBLISHER)
       const role = providerFor(ctx, openid)
+      // a technician serves one order at a time: not one whose slot another order of theirs holds
+      if (role.kind === 'technician' && o.o_yydate && slotTaken(ctx.db, Number(role.tech.y_id), String(o.o_yydate), String(o.o_yytime ?? ''), Number(o.o_id))) {
+        throw refuse('您在该时段已有其他订单')
+      }
       // one winner: only the first grab still finds the order in the hall
       const won =
         role.kind === 'technician'
@@ -111,36 +116,14 @@ export default defineOps({
               `UPDATE service_orders AS o SET s_id = ?, extra = json_set(o.extra, '$.hall_store', ?, '$.sj', ?) WHERE o.o_id = ? AND ${IN_HALL}`,
               Number(role.store.s_id), String(role.store.s_id), String(role.store.s_name), o_id,
             )
+      if (won.changes === 1) {
+        if (role.kind === 'technician') logOrder(ctx.db, o_id, '技师抢单成功，等待服务', String(role.tech.y_name))
+        else logOrder(ctx.db, o_id, '商家抢单成功，等待指派技师', String(role.store.s_name))
+      }
       return { o_id: String(o_id), qd_store: won.changes === 1 ? WON : TAKEN }
     })
   },
 })
 
-// ---- demo world ---------------------------------------------------------------------------------
-
-/** Paid orders of the platform's store that no technician holds: what the service hall lists. */
-export function seed(db: Db): void {
-  const customers = ['demo_publisher_1', 'demo_publisher_2']
-  if (!customers.every((c) => findMember(db, c)) || !db.get("SELECT 1 FROM stores WHERE s_id = 2 AND json_extract(extra, '$.pingtai') = '1'")) return
-  const c = { lat: 43.828749, lng: 125.285641 }
-  const demo: Rec[] = [
-    { ordersn: 'DEMOFW0001', openid: customers[0], x_id: 5, o_xiangmu_name: '中式推拿', o_xiangmu_thumb: 'attachment/demo/item5.svg', o_xiangmu_xingshi: '上门服务', o_xiangmu_fuwuleixing: '推拿', o_pay_type: '全额付款', o_count_money: '168.00', at: [0.006, 0.004] },
-    { ordersn: 'DEMOFW0002', openid: customers[1], x_id: 4, o_xiangmu_name: '精油SPA', o_xiangmu_thumb: 'attachment/demo/item4.svg', o_xiangmu_xingshi: '到店服务', o_xiangmu_fuwuleixing: 'SPA', o_pay_type: '定金支付', o_count_money: '298.00', o_ding_money: '89.40', o_sheng_money: '208.60', o_pay_types: '1', at: [0.04, 0.06] },
-    { ordersn: 'DEMOFW0003', openid: customers[0], x_id: 5, o_xiangmu_name: '中式推拿', o_xiangmu_thumb: 'attachment/demo/item5.svg', o_xiangmu_xingshi: '上门服务', o_xiangmu_fuwuleixing: '推拿', o_pay_type: '上门估价', o_count_money: '0', o_shangmen_money: '30.00', at: [-0.01, 0.012] },
-  ]
-  const day = new Date(Date.now() + 86_400_000)
-  const when = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
-  db.tx(() => {
-    for (const { at, ...o } of demo) {
-      if (db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', String(o.ordersn))) continue
-      const [dLat, dLng] = at as [number, number]
-      const lat = Number((c.lat + dLat).toFixed(6))
-      const lng = Number((c.lng + dLng).toFixed(6))
-      const place = locatePoint(lat, lng)
-      insertOrder(db, {
-        ...(o as Rec & { openid: string }), s_id: 2, o_status: 20, o_num: '1', o_yy_riqi: `${when} 15:00`, o_xdtime: dateTimeText(new Date(Date.now() - 2 * 3_600_000)),
-        o_address: place ? place.address : '吉林省长春市', o_xxaddress: `${String(o.ordersn).slice(-1)}号楼`, wei: lat, jing: lng, sj: 'Quorva直营·南关店',
-      })
-    }
-  })
-}
+// The hall's demo orders are the demo world's (`backend/demo-orders.ts`): booked, paid and turned
+// down by their technician, the way an order comes to the hall.

@@ -77,7 +77,7 @@ describe('the release centre', () => {
     for (let i = 0; i < 500 && !t.app.payPicker.state.show; i++) await Promise.resolve()
     t.app.payPicker.choose('WX')
     await done
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '20.00', openid: 'demo_customer' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '20.00', openid: 'demo_customer', body: '发布需求' }])
     expect(t.backend.callsOf('Fadan')[0]).toMatchObject({ server_charge: '上门估价', smfy: '20.00', out_trade_no: 'T9' })
   })
 
