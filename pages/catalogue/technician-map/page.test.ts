@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_PORTRAIT } from '../../../app/records/technician'
 import { createTestApp } from '../../../app/testing'
-import { wgs84ToGcj02 } from '../../../kit/geo'
 import { LocationError } from '../../../kit/types'
 import model, { technicianMarkers, TITLE, ZOOM, zoomStep } from './page'
 
@@ -16,10 +15,11 @@ function setup(opts: { signedIn?: boolean; position?: LocationError } = {}) {
 }
 
 describe('technician map: loading', () => {
-  it('centres on the GCJ-02 fix and asks one page of 90 with the phone’s own fix', async () => {
+  it('centres on the phone’s position and asks one page of 90 with the same position', async () => {
     const t = setup()
     const page = await t.open(model)
-    expect(page.data).toMatchObject(wgs84ToGcj02(PHONE))
+    // one position (app/position.ts): the map draws it beside the technicians it sends it for
+    expect(page.data).toMatchObject(PHONE)
     expect(t.backend.callsOf('Alljishi')).toEqual([
       { tiaojian: '', typesindex: 0, city: '长春市', lat: PHONE.latitude, lng: PHONE.longitude, search: '', pageno: 0, js_num: 90 },
     ])
@@ -83,7 +83,7 @@ describe('technician map: the controls', () => {
     const moved = { latitude: 43.9, longitude: 125.4 }
     t.kit.setPosition(moved)
     await page.toCurPostion()
-    expect(page.data).toMatchObject(wgs84ToGcj02(moved))
+    expect(page.data).toMatchObject(moved)
     expect(t.backend.callsOf('Alljishi')).toHaveLength(1)
   })
 })

@@ -5,7 +5,7 @@
 
 import { DEFAULT_POSITION } from '../../../app/app'
 import { END_TOAST } from '../../../app/list/pager'
-import { locate, locateQuietly } from '../../../app/location'
+import { locatePhone, locateQuietly } from '../../../app/location'
 import { definePage } from '../../../app/page'
 import { listPortrait, mapPosition, type Technician } from '../../../app/records/technician'
 import { requireSignIn } from '../../../app/session'
@@ -117,8 +117,8 @@ export default definePage({
 
     /** The locate button: the map moves to where the phone is now; the technicians stay. */
     async toCurPostion(): Promise<void> {
-      const fix = await locate(this.kit, 'gcj02')
-      if (fix) this.centreOn(fix)
+      const here = await locatePhone(this.kit)
+      if (here) this.centreOn(here.sent)
     },
 
     zoom(step: 1 | -1) {
@@ -150,12 +150,13 @@ export default definePage({
   },
 
   async onLoad(query) {
-    const fix = await locate(this.kit, 'gcj02')
+    // the phone's position by the position rule of app/position.ts, drawn beside the technicians'
+    const here = await locatePhone(this.kit)
     // the dialog has been shown: the map stays at the default centre without markers
-    if (!fix) return
-    this.centreOn(fix)
+    if (!here) return
+    this.centreOn(here.sent)
     // a city picked by hand holds; otherwise the fix decides
-    if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
+    if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, here)
     this.app.checkCityServerStatus()
     this.setData({ y_tuijian1: query.y_tuijian1, y_tuijian2: query.y_tuijian2, y_tuijian3: query.y_tuijian3, homeName: text(query.homeName) || TITLE })
     applyThemeColours(this.kit)
