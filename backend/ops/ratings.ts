@@ -4,6 +4,7 @@ import type { Db, Rec } from '../db'
 import { pictureList } from '../fields'
 import { defineOps, refuse, type OpContext } from '../op'
 import { customerOrder, dateTimeText, insertOrder, now, updateOrder } from '../orders'
+import { callingMember } from '../records'
 
 const MAX_PICS = 3
 const CUSTOMER = 'demo_customer'
@@ -37,7 +38,75 @@ function common(ctx: OpContext): { openid: string; o_id: string; p_content: stri
 /** Goods order states after which the customer may rate it. */
 const GOODS_RATEABLE = new Set(['已收货', '已完成'])
 
+// ---- the member's own ratings ----------------------------------------------------------------
+
+/**
+ * Whose ratings the lists hold: a technician's are those given to their work (the centre opens the
+ * lists), anybody else's those they wrote. Only shown reviews; the reviewer's key is never sent.
+ */
+function ownReviews(db: Db, openid: string, kind: 'service' | 'goods' | 'demand'): Rec[] {
+  const tech = db.get<{ y_id: number }>('SELECT y_id FROM technicians WHERE y_openid = ?', openid)
+  const of =
+    kind === 'goods'
+      ? "json_extract(extra, '$.goods_o_id') IS NOT NULL"
+      : kind === 'demand'
+        ? "json_extract(extra, '$.fa_id') IS NOT NULL"
+        : "json_extract(extra, '$.goods_o_id') IS NULL AND json_extract(extra, '$.fa_id') IS NULL"
+  const rows = tech
+    ? db.all(`SELECT * FROM reviews WHERE p_yid = ? AND p_status = '1' AND ${of} ORDER BY p_time DESC, p_id DESC`, tech.y_id)
+    : db.all(`SELECT * FROM reviews WHERE p_openid = ? AND p_status = '1' AND ${of} ORDER BY p_time DESC, p_id DESC`, openid)
+  return rows.map((r) => {
+    const v = db.record(r)
+    delete v.p_openid
+    return v
+  })
+}
+
+const picList = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
+
+/** The goods a goods review is about: name and picture of its order. */
+function goodsOf(db: Db, r: Rec): { g_name: string; g_thumb: string } {
+  const row = r.goods_o_id == null ? undefined : db.get('SELECT * FROM goods_orders WHERE o_id = ?', Number(r.goods_o_id))
+  const o = row ? db.record(row) : {}
+  return { g_name: String(o.o_goodsname ?? ''), g_thumb: String(o.g_thumb ?? '') }
+}
+
 export default defineOps({
+  /** The member's ratings of orders (`fuwupj`) and of goods (`goodspj`). */
+  Userpingjia(ctx) {
+    const { openid } = callingMember(ctx)
+    const fuwupj = ownReviews(ctx.db, openid, 'service').map((r) => ({
+      p_id: r.p_id, u_thumb: r.p_thumb ?? '', p_name: r.p_name ?? '', p_time: r.p_time, p_fenshu: r.p_fenshu, p_content: r.p_content ?? '', p_pic: picList(r.p_pic),
+    }))
+    const goodspj = ownReviews(ctx.db, openid, 'goods').map((r) => ({
+      p_id: r.p_id, p_thumb: r.p_thumb ?? '', p_name: r.p_name ?? '', p_time: r.p_time, p_fenshu: r.p_fenshu, p_content: r.p_content ?? '', p_pic: picList(r.p_pic),
+      ...goodsOf(ctx.db, r), p_sid: r.g_id == null ? '' : String(r.g_id), p_huifu: r.p_huifu ?? null,
+    }))
+    return { fuwupj, goodspj }
+  },
+
+  /** The member's ratings of demand services. */
+  fadan_pingjia(ctx) {
+    const { openid } = callingMember(ctx)
+    return ownReviews(ctx.db, openid, 'demand').map((r) => ({
+      p_id: r.p_id, u_thumb: r.p_thumb ?? '', name: r.p_name ?? '', pj_time: r.p_time, pj_fen: r.p_fenshu, pj_content: r.p_content ?? '', p_pic: picList(r.p_pic),
+    }))
+  },
+
+  /** One review for the rating detail: a shown one, or the caller's own. */
+  Pingjiaxq(ctx) {
+    const openid = ctx.str('openid').trim()
+    const id = ctx.need('p_id')
+    const row = /^[1-9]\d{0,14}$/.test(id) ? ctx.db.get('SELECT * FROM reviews WHERE p_id = ?', Number(id)) : undefined
+    const r = row ? ctx.db.record(row) : undefined
+    if (!r || (r.p_status !== '1' && (openid === '' || r.p_openid !== openid))) throw refuse('评价不存在')
+    return {
+      p_id: r.p_id, p_thumb: r.p_thumb ?? '', p_name: r.p_name ?? '', sp_pingfen: String(r.sp_pingfen ?? r.p_fenshu), p_time: r.p_time,
+      p_xiangmu: String(r.p_xiangmu ?? ''), o_num: String(r.o_num ?? '1'), p_content: r.p_content ?? '', p_pic: picList(r.p_pic),
+      p_huifu: r.p_huifu ?? null,
+    }
+  },
+
   Addfwpingjia(ctx) {
     const { openid, o_id, p_content } = common(ctx)
     const sp = score(ctx, 'sp_pingfen')
