@@ -3,7 +3,7 @@
 import type { Db, Rec } from '../db'
 import { pictureList } from '../fields'
 import { defineOps, refuse, type OpContext } from '../op'
-import { customerOrder, dateTimeText, insertOrder, now, updateOrder } from '../orders'
+import { customerOrder, dateTimeText, findOrder, insertOrder, now, updateOrder } from '../orders'
 import { callingMember } from '../records'
 
 const MAX_PICS = 3
@@ -102,7 +102,8 @@ export default defineOps({
     if (!r || (r.p_status !== '1' && (openid === '' || r.p_openid !== openid))) throw refuse('评价不存在')
     return {
       p_id: r.p_id, p_thumb: r.p_thumb ?? '', p_name: r.p_name ?? '', sp_pingfen: String(r.sp_pingfen ?? r.p_fenshu), p_time: r.p_time,
-      p_xiangmu: String(r.p_xiangmu ?? ''), o_num: String(r.o_num ?? '1'), p_content: r.p_content ?? '', p_pic: picList(r.p_pic),
+      p_xiangmu: String(r.p_xiangmu ?? ''), o_num: String(r.o_num ?? (r.o_id !== '' ? findOrder(ctx.db, String(r.o_id))?.o_num : undefined) ?? '1'),
+      p_content: r.p_content ?? '', p_pic: picList(r.p_pic),
       p_huifu: r.p_huifu ?? null,
     }
   },
