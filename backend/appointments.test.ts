@@ -39,7 +39,10 @@ describe('an appointment from request to rating', () => {
     const o_id = await created()
     expect(await order(o_id)).toMatchObject({ o_status: '待议价', o_money: '0.00', o_fwryname: '张晓雨', o_yydate: dayText(1), o_yytime: '19:00', viewer: 'yh', start_video: '', end_video: '' })
     expect(await order(o_id)).not.toHaveProperty('openid')
-    expect((await order(o_id, TECH)).viewer).toBe('js')
+    // the customer's contact goes to the technician, who dials it
+    expect(await order(o_id, TECH)).toMatchObject({ viewer: 'js', o_tel: '13800000001' })
+    const rows = (await call<Array<{ o_id: string; o_tel: string }>>(server.app, 'Orderjsyylist', { openid: TECH, currentTab: 1 })).data
+    expect(rows.find((r) => String(r.o_id) === o_id)?.o_tel).toBe('13800000001')
 
     expect((await call(server.app, 'Orderjsyybaojia', { baojiaid: o_id, bjmoney: '120.00', form_id: '', openid: TECH })).errno).toBe(0)
     expect(await order(o_id)).toMatchObject({ o_status: '已报价', o_money: '120.00' })

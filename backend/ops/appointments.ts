@@ -55,13 +55,17 @@ function archiveOf(v: unknown): string[] | '' {
   return Array.isArray(v) && v.length > 0 ? v.map(String) : ''
 }
 
-/** The order as its two parties read it: without the customer's key, with the technician's position now. */
-export function appointmentView(db: Db, row: Rec, viewer: Viewer): Rec {
+/**
+ * The order as its two parties read it: without the customer's key, with the technician's position
+ * now. The customer's contact goes to both: the customer's own, and the technician's to dial.
+ */
+export function appointmentView(ctx: Pick<OpContext, 'db' | 'viewer'>, row: Rec, viewer: Viewer): Rec {
+  const db = ctx.db
   const o = db.record(row)
   const t = db.get<{ y_wei: number | null; y_jing: number | null; y_thumb: string }>('SELECT y_wei, y_jing, y_thumb FROM technicians WHERE y_id = ?', Number(o.o_fwryid))
   delete o.openid
   delete o.form_key
-  return {
+  const view = {
     ...o,
     jishi_thumb: t?.y_thumb ?? o.jishi_thumb ?? '',
     y_wei: t?.y_wei == null ? '' : String(t.y_wei),
@@ -71,6 +75,7 @@ export function appointmentView(db: Db, row: Rec, viewer: Viewer): Rec {
     o_pingjia: String(o.o_pingjia ?? '0'),
     viewer,
   }
+  return viewer === 'yh' ? ctx.viewer.owns(view) : ctx.viewer.serves(view)
 }
 
 /** The order with the caller's part in it; refused "订单不存在" for anybody else. */
@@ -150,6 +155,9 @@ export default defineOps({
       caller !== '' &&
       !!ctx.db.get("SELECT 1 AS x FROM appointment_orders WHERE openid = ? AND o_fwryid = ? AND o_status NOT IN ('已取消', '已退款')", caller, Number(row.y_id))
     const stars = Math.min(5, Math.max(0, Math.round(Number(t.pingfen) || 0)))
+    const phone = own || booked ? String(ctx.db.record(row).y_telphone ?? '') : ''
+    // the appointment page dials it: to the technician and to a customer who booked them
+    if (phone !== '') ctx.viewer.mayDial(phone)
     return {
       y_id: t.y_id,
       y_thumb: t.y_thumb ?? '',
@@ -157,7 +165,7 @@ export default defineOps({
       pingfen: String(stars),
       haopinglv: String(t.haopinglv ?? '100'),
       fuwunum: String(t.fuwunum ?? '0'),
-      y_telphone: own || booked ? String(ctx.db.record(row).y_telphone ?? '') : '',
+      y_telphone: phone,
       js_yyts: withAbsolutePictures(ctx, typeof t.js_yyts === 'string' && t.js_yyts !== '' ? t.js_yyts : DEFAULT_NOTES),
     }
   },
@@ -219,7 +227,7 @@ export default defineOps({
   Orderjishiyuyuelist(ctx) {
     const { openid } = callingMember(ctx)
     const rows = ctx.db.all(`SELECT * FROM appointment_orders WHERE openid = ? AND ${CUSTOMER_TABS[tabOf(ctx)]} ORDER BY created_at DESC, o_id DESC`, openid)
-    return rows.map((r) => appointmentView(ctx.db, r, 'yh'))
+    return rows.map((r) => appointmentView(ctx, r, 'yh'))
   },
 
   /** The technician's appointments of a tab, newest first. */
@@ -228,7 +236,7 @@ export default defineOps({
     const tech = findTechnicianByOpenid(ctx.db, openid)
     if (!tech) throw refuse('您还不是技师')
     const rows = ctx.db.all(`SELECT * FROM appointment_orders WHERE o_fwryid = ? AND ${TECHNICIAN_TABS[tabOf(ctx)]} ORDER BY created_at DESC, o_id DESC`, Number(tech.y_id))
-    return rows.map((r) => appointmentView(ctx.db, r, 'js'))
+    return rows.map((r) => appointmentView(ctx, r, 'js'))
   },
 
   /** The technician's quote of a request: a positive amount with at most two decimals. */

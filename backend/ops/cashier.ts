@@ -289,7 +289,7 @@ export default defineOps({
   Orderishiyuyuexq(ctx) {
     // the customer's and the technician's own: it carries the customer's name, phone and address
     const { row, viewer } = appointmentFor(ctx)
-    return appointmentView(ctx.db, row, viewer)
+    return appointmentView(ctx, row, viewer)
   },
   Orderjishiyuyuetongyibaojia(ctx) {
     const { openid } = callingMember(ctx)

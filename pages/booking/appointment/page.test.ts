@@ -100,6 +100,13 @@ describe('a new request', () => {
     expect(stack).not.toContain(ROUTE)
   })
 
+  it('says on the page when the technician’s card cannot be read', async () => {
+    const t = setup()
+    t.backend.refuse('Jishiyuyuefwxq', '技师不存在')
+    const page = await open(t)
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '技师不存在' })
+  })
+
   it('keeps the form after a refusal and sends once for a double tap', async () => {
     const t = setup()
     t.backend.refuse('Orderjishiyuyue', '该技师暂不可预约')
@@ -164,10 +171,12 @@ describe('the quote stage', () => {
     const t = setup()
     t.backend.refuse('Orderishiyuyuexq', '订单不存在')
     const page = await t.open(model, { come: 'yh', type: '1', o_id: '9' })
-    expect(page.data).toMatchObject({ orderError: '订单不存在', orderjishiyuyuexq: null })
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '订单不存在' })
+    expect(page.data.orderjishiyuyuexq).toBeNull()
+    expect(t.kit.log.toasts).toEqual([])
     t.backend.ok('Orderishiyuyuexq', ORDER)
-    await page.retry()
-    expect(page.data.orderError).toBe('')
+    await page.load()
+    expect(page.data.load.status).toBe('ready')
     expect(page.data.orderjishiyuyuexq?.o_id).toBe('9')
     // the card's id came with the order
     expect(t.backend.callsOf('Jishiyuyuefwxq')).toEqual([{ js_id: '1', openid: ME }])

@@ -1,7 +1,7 @@
 // The technician appointment page (订单详情): a new request (stage 1), the quote and its payment
 // (2), the visit with its route and photo archive (3), the rating (4) and the finished order (5).
 // Each button calls one backend operation and reloads; the stage shown follows the loaded status.
-import { latestCall } from '../../../app/latest-call'
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import type { MapMarker } from '../../../app/map-layer'
 import { definePage } from '../../../app/page'
 import { uploadFiles } from '../../../app/request'
@@ -62,7 +62,6 @@ type Archive = 'start_video' | 'end_video'
 type Score = 'zhpingfen' | 'fwpingfen'
 
 const enc = encodeURIComponent
-const orderCall = latestCall()
 const timers = new WeakMap<object, ReturnType<typeof setTimeout>>()
 
 const num = (v: unknown): number | undefined => {
@@ -87,8 +86,8 @@ export default definePage({
     js_id: '',
     fw_id: '',
     orderjishiyuyuexq: null as Appointment | null,
-    /** the order failed to load: its message, shown with a way to try again */
-    orderError: '',
+    /** the page's own record: the order, or for a new request the technician's card */
+    load: loadState(),
     jishiyuyuefwxq: {} as AppointmentCard,
     mraddress: {} as CurrentAddress,
     isaddress: '',
@@ -153,34 +152,43 @@ export default definePage({
       const r = await this.api.call<CurrentAddress>('Addressonly', { openid: openid(this.kit), address_id: text(this.kit.storage.get('address_id')) }, { silent: true })
       if (r.ok && r.data && typeof r.data === 'object') this.setData({ mraddress: r.data, isaddress: text(r.data.isaddress) })
     },
-    async loadOrder(): Promise<void> {
-      if (this.data.o_id === '') return
-      const current = orderCall(this)
-      const r = await this.api.call<Appointment>('Orderishiyuyuexq', { o_id: this.data.o_id, openid: openid(this.kit) }, { silent: true })
-      if (!current()) return
-      if (!r.ok || !r.data || typeof r.data !== 'object') {
-        // what was shown stays; a page with nothing yet says why
-        this.setData({ orderError: r.ok ? '订单加载失败' : r.desc })
-        return
-      }
-      const o = r.data
+    /**
+     * The page's own record: the order when the page names one, else (a new request) the
+     * technician's card. `refresh` keeps what is shown (a return to the page, after an action).
+     */
+    load(refresh = false): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          if (this.data.o_id === '') {
+            if (this.data.js_id === '') return '技师信息缺失'
+            const r = expectRecord(await this.api.call<AppointmentCard>('Jishiyuyuefwxq', { js_id: this.data.js_id, openid: openid(this.kit) }, { silent: true }))
+            if (r.ok && isCurrent()) this.setData({ jishiyuyuefwxq: r.data })
+            return r
+          }
+          const r = expectRecord(await this.api.call<Appointment>('Orderishiyuyuexq', { o_id: this.data.o_id, openid: openid(this.kit) }, { silent: true }))
+          if (r.ok && isCurrent()) await this.applyOrder(r.data, isCurrent)
+          return r
+        },
+        { refresh },
+      )
+    },
+    async applyOrder(o: Appointment, current: () => boolean): Promise<void> {
       const before = savedList(o.start_video)
       const after = savedList(o.end_video)
       if (before) this.setData({ start_video: before })
       if (after) this.setData({ end_video: after })
       const next = stageFromStatus(o)
       if (next) this.setStage(next.stage, next.marker)
-      this.setData({ orderjishiyuyuexq: o, orderError: '' })
+      this.setData({ orderjishiyuyuexq: o })
       // the card's id comes with the order when the opener gave none
-      if (this.data.js_id === '' && text(o.o_fwryid) !== '') {
-        this.setData({ js_id: text(o.o_fwryid) })
-        await this.loadCard()
-      }
-      await this.setMap(o, current)
+      const card = this.data.js_id === '' && text(o.o_fwryid) !== ''
+      if (card) this.setData({ js_id: text(o.o_fwryid) })
+      await Promise.all([card ? this.loadCard() : undefined, this.setMap(o, current)])
     },
-    async retry(): Promise<void> {
-      this.setData({ orderError: '' })
-      await this.loadOrder()
+    /** the order again, after an action: what is shown stays while it is out */
+    reloadOrder(): Promise<boolean> {
+      return this.load(true)
     },
     async setMap(o: Appointment, current: () => boolean): Promise<void> {
       const shown = homeMode(this.data.base) === 'map'
@@ -295,7 +303,7 @@ export default definePage({
       const a = await this.kit.ui.modal({ title: '提示', content: question })
       if (!a.confirm) return
       const r = await this.api.call(op, { o_id: this.data.o_id, openid: openid(this.kit) })
-      if (r.ok) await this.loadOrder()
+      if (r.ok) await this.reloadOrder()
     },
     async confirmOnSite(): Promise<void> {
       if (this.data.busy || this.onSite().plain !== 'onSite') return
@@ -412,7 +420,8 @@ export default definePage({
       fetchSiteRoot(this.api).then((siteroot) => {
         if (siteroot !== undefined) this.setData({ siteroot })
       }),
-      this.loadCard(),
+      // a new request reads the card as its own record (on show); an order's card comes beside it
+      this.data.o_id !== '' ? this.loadCard() : undefined,
     ])
   },
 
@@ -420,7 +429,7 @@ export default definePage({
     if (!this.app.globalData.isLogin) return
     // the marker of the stage on show; an order load moves it with the stage it finds
     this.setData({ offsetleft: markerOffset(this.data.pipeiindex) })
-    await Promise.all([this.loadAddress(), this.loadOrder()])
+    await Promise.all([this.loadAddress(), this.load(this.data.load.status === 'ready')])
   },
 
   onUnload() {

@@ -112,13 +112,16 @@ describe('the customer’s appointment list', () => {
     const t = setup()
     t.backend.on('Orderjishiyuyuelist', new NetworkError('timeout', 'timeout'))
     const page = await t.open(model, {})
-    expect(page.data).toMatchObject({ loaded: false, loadError: '网络异常，请稍后重试', order_list: [] })
+    expect(page.data).toMatchObject({ load: { status: 'failed', message: '网络异常，请稍后重试' }, order_list: [] })
     t.backend.ok('Orderjishiyuyuelist', [row('1', '待议价')])
     await page.load()
-    expect(page.data).toMatchObject({ loaded: true, loadError: '' })
+    expect(page.data.load.status).toBe('ready')
+    // a failed reload on a return keeps the rows and says why over them
     t.backend.refuse('Orderjishiyuyuelist', '服务器繁忙')
-    await page.load()
+    await page.onShow?.()
+    expect(page.data).toMatchObject({ load: { status: 'ready' } })
     expect(page.data.order_list).toHaveLength(1)
+    expect(t.kit.log.toasts.map((x) => x.title)).toEqual(['服务器繁忙'])
   })
 
   it('drops the reply of a tab the customer has left', async () => {

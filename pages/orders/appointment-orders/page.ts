@@ -1,6 +1,6 @@
 // The customer's technician appointments (我的订单) in five tabs, with the customer's moves on each
 // row: cancel a request, refuse or accept the quote, confirm the visit and its end, rate.
-import { latestCall } from '../../../app/latest-call'
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -13,7 +13,6 @@ export const TABS = CUSTOMER_TABS
 export const LEAVE_MS = 1000
 
 const enc = encodeURIComponent
-const listCall = latestCall()
 const timers = new WeakMap<object, ReturnType<typeof setTimeout>>()
 
 /** The tab a query's `id` names, 0 to 4; anything else opens 全部. */
@@ -27,29 +26,27 @@ export default definePage({
   state: () => ({
     currentTab: 0,
     order_list: [] as Appointment[],
-    /** the open tab has answered at least once */
-    loaded: false,
-    /** the open tab failed to load: shown with a way to try again, never as an empty list */
-    loadError: '',
+    /** the open tab's rows: a failed tab is said so, never shown as an empty list */
+    load: loadState(),
     busy: false,
   }),
   methods: {
-    async load(): Promise<void> {
-      const tab = this.data.currentTab
-      const current = listCall(this)
-      const r = await this.api.call<Appointment[]>('Orderjishiyuyuelist', { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: tab }, { silent: true })
-      // a reply for a tab the user has left is dropped
-      if (!current() || tab !== this.data.currentTab) return
-      if (!r.ok) {
-        // the rows shown before stay
-        this.setData({ loadError: r.desc })
-        return
-      }
-      this.setData({ order_list: Array.isArray(r.data) ? r.data : [], loaded: true, loadError: '' })
+    /** The open tab; `refresh` keeps the rows shown (a return, after an action). */
+    load(refresh = false): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = await this.api.call<Appointment[]>('Orderjishiyuyuelist', { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: this.data.currentTab }, { silent: true })
+          // a reply for a tab the user has left is dropped
+          if (r.ok && isCurrent()) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
+          return r
+        },
+        { refresh },
+      )
     },
     async chooseTab(i: number): Promise<void> {
       if (i === this.data.currentTab) return
-      this.setData({ currentTab: i, order_list: [], loaded: false, loadError: '' })
+      this.setData({ currentTab: i, order_list: [] })
       await this.load()
     },
     /** The appointment page as the customer, at the stage of the row's status; other statuses open nothing. */
@@ -59,7 +56,7 @@ export default definePage({
       this.kit.nav.navigateTo(`${APPOINTMENT}?come=yh&type=${type}&o_id=${enc(text(o.o_id))}&js_id=${enc(text(o.o_fwryid))}`)
     },
     /** One move after its question; then `after` (reload, or leave). */
-    async act(o: Appointment, question: string, op: string, after: () => void | Promise<void>): Promise<void> {
+    async act(o: Appointment, question: string, op: string, after: () => unknown): Promise<void> {
       if (this.data.busy) return
       const a = await this.kit.ui.modal({ title: '提示', content: question })
       if (!a.confirm) return
@@ -83,17 +80,17 @@ export default definePage({
     refuse(o: Appointment) {
       return this.act(o, '确定不同意议价吗?', 'Orderishiyuyueqx', () => {
         this.kit.ui.toast({ title: '取消成功', icon: 'success' })
-        this.later(() => void this.load())
+        this.later(() => void this.load(true))
       })
     },
     accept(o: Appointment) {
       this.kit.nav.navigateTo(`${APPOINTMENT}?come=yh&type=1&o_id=${enc(text(o.o_id))}&js_id=${enc(text(o.o_fwryid))}`)
     },
     onSite(o: Appointment) {
-      return this.act(o, '确认已上门服务吗？', 'Orderjishiyuyuesm', () => this.load())
+      return this.act(o, '确认已上门服务吗？', 'Orderjishiyuyuesm', () => this.load(true))
     },
     finish(o: Appointment) {
-      return this.act(o, '确认服务完成吗？', 'Orderjishiyuyuewc', () => this.load())
+      return this.act(o, '确认服务完成吗？', 'Orderjishiyuyuewc', () => this.load(true))
     },
     rate(o: Appointment) {
       this.kit.nav.navigateTo(`${APPOINTMENT}?come=yh&type=3&o_id=${enc(text(o.o_id))}`)
@@ -106,7 +103,7 @@ export default definePage({
   async onShow() {
     if (!this.app.globalData.isLogin) return
     // every showing: the colours again, and the open tab, so a return shows the new statuses
-    await Promise.all([fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)), this.load()])
+    await Promise.all([fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)), this.load(this.data.load.status === 'ready')])
   },
   onUnload() {
     const t = timers.get(this)

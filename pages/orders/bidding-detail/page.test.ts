@@ -47,6 +47,7 @@ describe('the bidding order detail', () => {
     const t = setup()
     t.backend.refuse('Orderfuwuxq', '订单不存在')
     const page = await t.open(model, { come: 'fw', id: '2' })
-    expect(page.data).toMatchObject({ order: null, loadError: '订单不存在' })
+    expect(page.data).toMatchObject({ order: null, load: { status: 'failed', message: '订单不存在' } })
+    expect(t.kit.log.toasts).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // The bidding order's detail (订单详情): the order (or, with `come` "sp", a goods order) with its
 // status banner for the viewer, the contact, the item and money lines, the person to call and the
 // provider whose bid booked it.
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -54,7 +55,7 @@ export default definePage({
     come: '',
     id: '',
     order: null as BiddingDetail | null,
-    loadError: '',
+    load: loadState(),
   }),
   methods: {
     viewer(): Viewer | undefined {
@@ -72,14 +73,13 @@ export default definePage({
       const n = Math.round(Number(text(this.data.order?.jingbiao?.pingfen)))
       return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
     },
-    async load(): Promise<void> {
-      const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
-      const r = await this.api.call<BiddingDetail>(op, { o_id: this.data.id, openid: openid(this.kit) }, { silent: true })
-      if (!r.ok || !r.data || typeof r.data !== 'object') {
-        this.setData({ loadError: r.ok ? '订单不存在' : r.desc })
-        return
-      }
-      this.setData({ order: r.data, loadError: '' })
+    load(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        const op = this.data.come === 'sp' ? 'Ordergoodsxq' : 'Orderfuwuxq'
+        const r = expectRecord(await this.api.call<BiddingDetail>(op, { o_id: this.data.id, openid: openid(this.kit) }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ order: r.data })
+        return r
+      })
     },
     dial(who: 'technician' | 'customer') {
       const n = text(who === 'technician' ? this.data.order?.o_fwrytel : this.data.order?.o_telphone).trim()

@@ -39,7 +39,7 @@ describe('the bidding order list', () => {
     const t = setup()
     t.backend.refuse('Orderjblist', '服务器繁忙，请稍后再试')
     const page = await t.open(model)
-    expect(page.data).toMatchObject({ loaded: false, loadError: '服务器繁忙，请稍后再试', order_list: [] })
+    expect(page.data).toMatchObject({ load: { status: 'failed', message: '服务器繁忙，请稍后再试' }, order_list: [] })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The customer's bidding orders (竞标订单): the service orders a bidding demand booked, in five
 // tabs, with the buttons of the 订单 tab. The rows come from `Orderjblist` {openid, currentTab}.
-import { latestCall } from '../../../app/latest-call'
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -17,7 +17,6 @@ export const RATING = '/my_client/subpagesA/pages/pingfen/pingfen'
 export const POSITION = '/my_client/map/localtion'
 
 const enc = encodeURIComponent
-const listCall = latestCall()
 
 interface PositionReply {
   code?: unknown
@@ -33,8 +32,7 @@ export default definePage({
   state: () => ({
     currentTab: 0,
     order_list: [] as BiddingRow[],
-    loaded: false,
-    loadError: '',
+    load: loadState(),
     busy: false,
     // the verification code
     img_true: false,
@@ -42,19 +40,20 @@ export default definePage({
     hx_num: '',
   }),
   methods: {
-    async load(): Promise<void> {
-      const tab = this.data.currentTab
-      const current = listCall(this)
-      const r = await this.api.call<BiddingRow[]>('Orderjblist', { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: tab }, { silent: true })
-      if (!current() || tab !== this.data.currentTab) return
-      if (!r.ok) {
-        this.setData({ loadError: r.desc })
-        return
-      }
-      this.setData({ order_list: Array.isArray(r.data) ? r.data : [], loaded: true, loadError: '' })
+    /** The open tab; `refresh` keeps the rows shown (a return, after an action). */
+    load(refresh = false): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = await this.api.call<BiddingRow[]>('Orderjblist', { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: this.data.currentTab }, { silent: true })
+          if (r.ok && isCurrent()) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
+          return r
+        },
+        { refresh },
+      )
     },
     async chooseTab(i: number): Promise<void> {
-      this.setData({ currentTab: i, order_list: [], loaded: false, loadError: '' })
+      this.setData({ currentTab: i, order_list: [] })
       await this.load()
     },
     buttons(o: BiddingRow) {
@@ -78,7 +77,7 @@ export default definePage({
     /** One operation on the row's order; the list reloads when it went through. */
     async move(op: string, fields: Record<string, string>): Promise<void> {
       const r = await this.api.call(op, { openid: openid(this.kit), ...fields })
-      if (r.ok) await this.load()
+      if (r.ok) await this.load(true)
     },
     async act(o: BiddingRow, key: BiddingButton): Promise<void> {
       const o_id = text(o.o_id)
@@ -165,6 +164,6 @@ export default definePage({
   },
   async onShow() {
     if (!this.app.globalData.isLogin) return
-    await Promise.all([fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)), this.load()])
+    await Promise.all([fetchSiteSettings(this.api).then((base) => applyThemeColours(this.kit, base)), this.load(this.data.load.status === 'ready')])
   },
 })

@@ -1,5 +1,6 @@
 // The customer's order hub (我的订单): three kinds of orders, each with three counters that open
 // the matching list at its tab, and a way to start a new order of each kind.
+import { expectRecord, loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { ROUTES } from '../../../app/routes'
 import { openid, unionid } from '../../../app/session'
@@ -56,6 +57,7 @@ export default definePage({
     /** "yonghu" customer or "shangjia" merchant; empty when opened without it */
     typs: '',
     counters: {} as HubCounters,
+    load: loadState(),
   }),
   methods: {
     sections(): Section[] {
@@ -67,9 +69,17 @@ export default definePage({
     value(field: keyof HubCounters): string {
       return text(this.data.counters[field]) || '0'
     },
-    async loadCounters(): Promise<void> {
-      const r = await this.api.call<HubCounters>('Ordernum', { openid: openid(this.kit), unionid: unionid(this.kit), typs: this.data.typs }, { silent: true })
-      if (r.ok && r.data && typeof r.data === 'object') this.setData({ counters: r.data })
+    /** The counters; a refresh (every later showing) keeps those shown. */
+    load(refresh = false): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = expectRecord(await this.api.call<HubCounters>('Ordernum', { openid: openid(this.kit), unionid: unionid(this.kit), typs: this.data.typs }, { silent: true }))
+          if (r.ok && isCurrent()) this.setData({ counters: r.data })
+          return r
+        },
+        { refresh },
+      )
     },
     open(section: Section, c: Counter) {
       if (section === 'service') {
@@ -95,6 +105,6 @@ export default definePage({
   },
   async onShow() {
     // every showing: a return from a list shows the new figures
-    await this.loadCounters()
+    await this.load(this.data.load.status === 'ready')
   },
 })

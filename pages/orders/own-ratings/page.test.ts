@@ -33,7 +33,7 @@ describe('the ratings of orders and goods', () => {
     const t = setup()
     t.backend.ok('Userpingjia', { fuwupj: [], goodspj: [] })
     const page = await t.open(orderModel)
-    expect(page.data).toMatchObject({ loaded: true, list: [] })
+    expect(page.data).toMatchObject({ load: { status: 'ready' }, list: [] })
   })
 
   it('opens the goods and the rating detail', async () => {
@@ -50,10 +50,11 @@ describe('the ratings of orders and goods', () => {
     const t = setup()
     t.backend.refuse('Userpingjia', '用户不存在')
     const page = await t.open(orderModel)
-    expect(page.data).toMatchObject({ loaded: false, loadError: '用户不存在' })
+    expect(page.data.load).toMatchObject({ status: 'failed', message: '用户不存在' })
     t.backend.ok('Userpingjia', { fuwupj: [SERVICE], goodspj: [] })
     await page.load()
-    expect(page.data).toMatchObject({ loaded: true, loadError: '' })
+    expect(page.data.load.status).toBe('ready')
+    expect(page.count()).toBe(1)
   })
 })
 
@@ -85,8 +86,8 @@ describe('the rating detail', () => {
     const t = setup()
     t.backend.refuse('Pingjiaxq', '评价不存在')
     const page = await t.open(detailModel, { p_id: '9' })
-    expect(page.data).toMatchObject({ review: null, loadError: '评价不存在' })
+    expect(page.data).toMatchObject({ review: null, load: { status: 'failed', message: '评价不存在' } })
     const none = await setup().open(detailModel, {})
-    expect(none.data.loadError).toBe('评价不存在')
+    expect(none.data.load.message).toBe('评价不存在')
   })
 })

@@ -1,5 +1,6 @@
 // The member's own ratings as the two lists (我的评价) show them, and the list model they share:
 // one load on opening, then the rows or "暂无数据".
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -67,17 +68,15 @@ export function defineRatingsList(route: string, op: string, rowsOf: (data: unkn
     route,
     state: () => ({
       list: [] as RatingRow[],
-      loaded: false,
-      loadError: '',
+      load: loadState(),
     }),
     methods: {
-      async load(): Promise<void> {
-        const r = await this.api.call(op, { openid: openid(this.kit) }, { silent: true })
-        if (!r.ok) {
-          this.setData({ loadError: r.desc })
-          return
-        }
-        this.setData({ list: rowsOf(r.data), loaded: true, loadError: '' })
+      load(): Promise<boolean> {
+        return runLoad(this, async (isCurrent) => {
+          const r = await this.api.call(op, { openid: openid(this.kit) }, { silent: true })
+          if (r.ok && isCurrent()) this.setData({ list: rowsOf(r.data) })
+          return r
+        })
       },
       count(): number {
         return this.data.list.length

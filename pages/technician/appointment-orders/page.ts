@@ -1,6 +1,6 @@
 // The technician's appointments (我的订单) in five tabs, with the quote form of a request. A row
 // opens the appointment page as the technician, where the visit is confirmed.
-import { latestCall } from '../../../app/latest-call'
+import { loadState, runLoad } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
@@ -15,15 +15,13 @@ export const TABS = TECHNICIAN_TABS
 export const PULL_MS = 500
 
 const enc = encodeURIComponent
-const listCall = latestCall()
 
 export default definePage({
   route: ROUTE,
   state: () => ({
     currentTab: 0,
     order_list: [] as Appointment[],
-    loaded: false,
-    loadError: '',
+    load: loadState(),
     /** the quote form hidden, and the order it quotes */
     baojiahide: true,
     baojiaid: '0',
@@ -33,20 +31,21 @@ export default definePage({
     shown: false,
   }),
   methods: {
-    async load(): Promise<void> {
-      const tab = this.data.currentTab
-      const current = listCall(this)
-      const r = await this.api.call<Appointment[]>('Orderjsyylist', { openid: openid(this.kit), currentTab: tab }, { silent: true })
-      if (!current() || tab !== this.data.currentTab) return
-      if (!r.ok) {
-        this.setData({ loadError: r.desc })
-        return
-      }
-      this.setData({ order_list: Array.isArray(r.data) ? r.data : [], loaded: true, loadError: '' })
+    /** The open tab; `refresh` keeps the rows shown (pull-down, a return, after the quote). */
+    load(refresh = false): Promise<boolean> {
+      return runLoad(
+        this,
+        async (isCurrent) => {
+          const r = await this.api.call<Appointment[]>('Orderjsyylist', { openid: openid(this.kit), currentTab: this.data.currentTab }, { silent: true })
+          if (r.ok && isCurrent()) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
+          return r
+        },
+        { refresh },
+      )
     },
     async chooseTab(i: number): Promise<void> {
       if (i === this.data.currentTab) return
-      this.setData({ currentTab: i, order_list: [], loaded: false, loadError: '' })
+      this.setData({ currentTab: i, order_list: [] })
       await this.load()
     },
     /** The appointment page as the technician; tab 4 rows and other statuses open nothing. */
@@ -89,7 +88,7 @@ export default definePage({
           return
         }
         this.setData({ baojiahide: true, bjmoney: '' })
-        await this.load()
+        await this.load(true)
       } finally {
         this.setData({ busy: false })
       }
@@ -102,14 +101,14 @@ export default definePage({
   },
   async onShow() {
     // a return from the appointment page shows the statuses it changed
-    if (this.data.shown && this.app.globalData.isLogin) await this.load()
+    if (this.data.shown && this.app.globalData.isLogin) await this.load(true)
     this.setData({ shown: true })
   },
   onHide() {
     this.setData({ baojiahide: true })
   },
   async onPullDownRefresh(): Promise<void> {
-    await this.load()
+    await this.load(true)
     setTimeout(() => this.kit.ui.stopPullDownRefresh(), PULL_MS)
   },
 })

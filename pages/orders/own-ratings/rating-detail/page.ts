@@ -1,5 +1,6 @@
 // The rating detail (评价详情): one review, named by `p_id` in the query; the own ratings lists
 // open it from a row.
+import { expectRecord, loadState, runLoad } from '../../../../app/load-state'
 import { definePage } from '../../../../app/page'
 import { openid } from '../../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../../app/settings'
@@ -25,20 +26,16 @@ export default definePage({
   state: () => ({
     p_id: '',
     review: null as ReviewDetail | null,
-    loadError: '',
+    load: loadState(),
   }),
   methods: {
-    async load(): Promise<void> {
-      if (this.data.p_id === '') {
-        this.setData({ loadError: '评价不存在' })
-        return
-      }
-      const r = await this.api.call<ReviewDetail>('Pingjiaxq', { p_id: this.data.p_id, openid: openid(this.kit) }, { silent: true })
-      if (!r.ok || !r.data || typeof r.data !== 'object') {
-        this.setData({ loadError: r.ok ? '评价不存在' : r.desc })
-        return
-      }
-      this.setData({ review: r.data, loadError: '' })
+    load(): Promise<boolean> {
+      return runLoad(this, async (isCurrent) => {
+        if (this.data.p_id === '') return '评价不存在'
+        const r = expectRecord(await this.api.call<ReviewDetail>('Pingjiaxq', { p_id: this.data.p_id, openid: openid(this.kit) }, { silent: true }))
+        if (r.ok && isCurrent()) this.setData({ review: r.data })
+        return r
+      })
     },
     score(): number {
       return stars(this.data.review?.sp_pingfen)
