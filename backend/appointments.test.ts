@@ -263,7 +263,11 @@ describe('the member’s own ratings', () => {
     const given = await call<{ fuwupj: Array<{ p_id: string }> }>(server.app, 'Userpingjia', { openid: TECH })
     const ids = db().all<{ p_id: number }>("SELECT p_id FROM reviews WHERE p_yid = 1 AND p_status = '1' AND json_extract(extra, '$.fa_id') IS NULL AND json_extract(extra, '$.goods_o_id') IS NULL").map((x) => String(x.p_id))
     expect(given.data.fuwupj.map((x) => x.p_id).sort()).toEqual(ids.sort())
-    expect((await call(server.app, 'fadan_pingjia', { openid: CUSTOMER })).errno).toBe(0)
+    const demandRatings = async (openid: string) => (await call<Array<{ name: string; pj_fen: string }>>(server.app, 'fadan_pingjia', { openid })).data
+    // the demo customer rated demand 11, which the demo technician served: written by one, given to the other
+    expect(await demandRatings(CUSTOMER)).toEqual([expect.objectContaining({ name: '体验用户', pj_fen: '5' })])
+    expect(await demandRatings(TECH)).toHaveLength(1)
+    expect(await demandRatings(OTHER_TECH)).toEqual([])
     expect((await call(server.app, 'Userpingjia', { openid: 'nobody' })).desc).toBe('用户不存在')
   })
 

@@ -310,7 +310,7 @@ export function seed(db: Db): void {
   if (!db.get('SELECT 1 FROM members WHERE openid = ?', CUSTOMER) || !db.get('SELECT 1 FROM technicians WHERE y_id = 1')) return
   const base = {
     openid: CUSTOMER, o_fwryid: 1, o_fwryname: '张晓雨', jishi_thumb: 'attachment/demo/tech1.svg', fwtp_thumb: 'attachment/demo/tech1.svg',
-    o_fuwuname: '技师上门预约', o_address: '', o_xxaddress: '幸福里小区 3 栋 2 单元 801', o_name: '体验用户', o_tel: '13800000001',
+    o_fuwuname: '技师上门预约', o_address: '吉林省长春市朝阳区', o_xxaddress: '幸福里小区 3 栋 2 单元 801', o_name: '体验用户', o_tel: '13800000001',
     wei: '43.8521', jing: '125.3240', o_beizhu: '', o_pingjia: '0', start_video: [], end_video: [],
   }
   const day = (n: number) => {
@@ -329,6 +329,9 @@ export function seed(db: Db): void {
   ]
   db.tx(() => {
     for (const r of rows) db.insert('appointment_orders', { ...base, ...r, created_at: now() - Number(r.o_id) * 3600, o_time: `${day(-1)} 12:00:00` }, { orIgnore: true })
+    // the cashier's demo appointment (1), with the picture and time the lists show
+    const first = db.get<{ extra: string }>('SELECT extra FROM appointment_orders WHERE o_id = 1')
+    if (first && !(JSON.parse(first.extra) as Rec).fwtp_thumb) db.update('appointment_orders', 'o_id', 1, { fwtp_thumb: base.fwtp_thumb, o_time: `${day(-1)} 09:30:00` })
     // the demo technician's own appointment notes, where none are kept yet
     const t = db.get<{ extra: string }>('SELECT extra FROM technicians WHERE y_id = 1')
     if (t && (JSON.parse(t.extra) as Rec).js_yyts === undefined) {

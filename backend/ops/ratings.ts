@@ -102,7 +102,7 @@ export default defineOps({
     if (!r || (r.p_status !== '1' && (openid === '' || r.p_openid !== openid))) throw refuse('评价不存在')
     return {
       p_id: r.p_id, p_thumb: r.p_thumb ?? '', p_name: r.p_name ?? '', sp_pingfen: String(r.sp_pingfen ?? r.p_fenshu), p_time: r.p_time,
-      p_xiangmu: String(r.p_xiangmu ?? ''), o_num: String(r.o_num ?? (r.o_id !== '' ? findOrder(ctx.db, String(r.o_id))?.o_num : undefined) ?? '1'),
+      p_xiangmu: String(r.p_xiangmu ?? (r.p_sid !== '' ? ctx.db.get<{ x_name: string }>('SELECT x_name FROM service_items WHERE x_id = ?', Number(r.p_sid))?.x_name : '') ?? ''), o_num: String(r.o_num ?? (r.o_id !== '' ? findOrder(ctx.db, String(r.o_id))?.o_num : undefined) ?? '1'),
       p_content: r.p_content ?? '', p_pic: picList(r.p_pic),
       p_huifu: r.p_huifu ?? null,
     }
@@ -175,6 +175,15 @@ export function seed(db: Db): void {
       { ...common, ordersn: 'DEMO202400020001', o_status: 21 },
     ]) {
       if (!db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', o.ordersn)) insertOrder(db, o)
+    }
+    // the rating of demand 11 (rated, served by the demo technician): the demand ratings lists show it
+    const rated = db.get<{ y_id: number | null }>("SELECT g.y_id FROM demands d JOIN demand_grabs g ON g.q_id = d.q_id WHERE d.fa_id = 11 AND d.pingjia = '1'")
+    if (rated?.y_id && !db.get("SELECT 1 FROM reviews WHERE json_extract(extra, '$.fa_id') = 11")) {
+      const who = reviewer(db, CUSTOMER)
+      db.insert('reviews', {
+        o_id: null, p_openid: CUSTOMER, p_yid: rated.y_id, p_sid: null, p_shangjia: null, p_fenshu: 5, p_time: dateTimeText(), p_status: '1',
+        p_name: who.name, p_thumb: who.thumb, p_content: '保洁很细致，准时到达。', p_pic: [], fw_pingfen: 5, p_fwfenshu: 5, fa_id: 11, p_xiangmu: '日常保洁两小时',
+      })
     }
     if (!db.get("SELECT 1 FROM goods_orders WHERE ordersn = 'DEMOSP0050'")) {
       db.insert('goods_orders', { ordersn: 'DEMOSP0050', openid: CUSTOMER, o_type: '已收货', o_count_money: '59.00', created_at: now(), o_goodsname: '艾草足浴包（30袋）', o_num: '1' })
