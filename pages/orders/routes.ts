@@ -40,11 +40,11 @@ export const orderPages: Record<string, PageLoader> = {
   ),
   'my_client/subpagesA/pages/fadanpj/fadanpj': definePageLoader(
     () => import('./own-ratings/order-ratings/page'),
-    () => import('./own-ratings/order-ratings/Page.vue'),
+    () => import('./own-ratings/RatingsList.vue'),
   ),
   'my_client/subpagesA/pages/wdpj/wdpj': definePageLoader(
     () => import('./own-ratings/demand-ratings/page'),
-    () => import('./own-ratings/demand-ratings/Page.vue'),
+    () => import('./own-ratings/RatingsList.vue'),
   ),
   'my_client/subpagesA/pages/ping_done/ping_done': definePageLoader(
     () => import('./own-ratings/rating-detail/page'),

@@ -1,6 +1,7 @@
 // The customer's technician appointments (我的订单) in five tabs, with the customer's moves on each
 // row: cancel a request, refuse or accept the quote, confirm the visit and its end, rate.
-import { loadState, runLoad } from '../../../app/load-state'
+import { chooseTab, loadTab } from '../../../app/list/tab-list'
+import { loadState } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -33,21 +34,10 @@ export default definePage({
   methods: {
     /** The open tab; `refresh` keeps the rows shown (a return, after an action). */
     load(refresh = false): Promise<boolean> {
-      return runLoad(
-        this,
-        async (isCurrent) => {
-          const r = await this.api.call<Appointment[]>('Orderjishiyuyuelist', { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: this.data.currentTab }, { silent: true })
-          // a reply for a tab the user has left is dropped
-          if (r.ok && isCurrent()) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
-          return r
-        },
-        { refresh },
-      )
+      return loadTab(this, 'Orderjishiyuyuelist', { openid: openid(this.kit), unionid: unionid(this.kit) }, refresh)
     },
-    async chooseTab(i: number): Promise<void> {
-      if (i === this.data.currentTab) return
-      this.setData({ currentTab: i, order_list: [] })
-      await this.load()
+    chooseTab(i: number): Promise<void> {
+      return chooseTab(this, i, () => this.load())
     },
     /** The appointment page as the customer, at the stage of the row's status; other statuses open nothing. */
     open(o: Appointment) {

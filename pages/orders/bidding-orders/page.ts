@@ -1,6 +1,7 @@
 // The customer's bidding orders (竞标订单): the service orders a bidding demand booked, in five
 // tabs, with the buttons of the 订单 tab. The rows come from `Orderjblist` {openid, currentTab}.
-import { loadState, runLoad } from '../../../app/load-state'
+import { chooseTab, loadTab } from '../../../app/list/tab-list'
+import { loadState } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, fetchSiteSettings } from '../../../app/settings'
@@ -42,19 +43,10 @@ export default definePage({
   methods: {
     /** The open tab; `refresh` keeps the rows shown (a return, after an action). */
     load(refresh = false): Promise<boolean> {
-      return runLoad(
-        this,
-        async (isCurrent) => {
-          const r = await this.api.call<BiddingRow[]>('Orderjblist', { openid: openid(this.kit), unionid: unionid(this.kit), currentTab: this.data.currentTab }, { silent: true })
-          if (r.ok && isCurrent()) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
-          return r
-        },
-        { refresh },
-      )
+      return loadTab(this, 'Orderjblist', { openid: openid(this.kit), unionid: unionid(this.kit) }, refresh)
     },
-    async chooseTab(i: number): Promise<void> {
-      this.setData({ currentTab: i, order_list: [] })
-      await this.load()
+    chooseTab(i: number): Promise<void> {
+      return chooseTab(this, i, () => this.load())
     },
     buttons(o: BiddingRow) {
       return biddingButtons(o)

@@ -1,6 +1,7 @@
 // The technician's appointments (我的订单) in five tabs, with the quote form of a request. A row
 // opens the appointment page as the technician, where the visit is confirmed.
-import { loadState, runLoad } from '../../../app/load-state'
+import { chooseTab, loadTab } from '../../../app/list/tab-list'
+import { loadState } from '../../../app/load-state'
 import { definePage } from '../../../app/page'
 import { openid, requireSignIn } from '../../../app/session'
 import { applyThemeColours } from '../../../app/settings'
@@ -33,20 +34,10 @@ export default definePage({
   methods: {
     /** The open tab; `refresh` keeps the rows shown (pull-down, a return, after the quote). */
     load(refresh = false): Promise<boolean> {
-      return runLoad(
-        this,
-        async (isCurrent) => {
-          const r = await this.api.call<Appointment[]>('Orderjsyylist', { openid: openid(this.kit), currentTab: this.data.currentTab }, { silent: true })
-          if (r.ok && isCurrent()) this.setData({ order_list: Array.isArray(r.data) ? r.data : [] })
-          return r
-        },
-        { refresh },
-      )
+      return loadTab(this, 'Orderjsyylist', { openid: openid(this.kit) }, refresh)
     },
-    async chooseTab(i: number): Promise<void> {
-      if (i === this.data.currentTab) return
-      this.setData({ currentTab: i, order_list: [] })
-      await this.load()
+    chooseTab(i: number): Promise<void> {
+      return chooseTab(this, i, () => this.load())
     },
     /** The appointment page as the technician; tab 4 rows and other statuses open nothing. */
     open(o: Appointment) {
