@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, useServer } from './test-util'
+import { call, paidTrade, useServer } from './test-util'
 
 const server = useServer({ dev: true })
 const CUSTOMER = 'demo_customer'
@@ -27,13 +27,6 @@ async function created(more: Record<string, string> = {}): Promise<string> {
   expect(r.errno).toBe(0)
   return r.data.o_id
 }
-async function paidTrade(openid: string, money: string, o_id: string): Promise<string> {
-  const r = await call(server.app, 'WxAppPay', { money, openid, o_id }, { as: 'json' })
-  const body = JSON.parse(r.text) as { out_trade_no: string; prepayid: string }
-  await server.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'wxpay', orderInfo: { prepayid: body.prepayid } } })
-  return body.out_trade_no
-}
-
 describe('an appointment from request to rating', () => {
   it('moves 待议价 → 已报价 → 待服务 → 服务中 → 已完成, rated once', async () => {
     const o_id = await created()
@@ -48,7 +41,7 @@ describe('an appointment from request to rating', () => {
     expect(await order(o_id)).toMatchObject({ o_status: '已报价', o_money: '120.00' })
 
     // the cashier's confirm takes the stored quote, paid only as recorded
-    const trade = await paidTrade(CUSTOMER, '120.00', o_id)
+    const trade = await paidTrade(server.app, CUSTOMER, '120.00', o_id)
     expect((await call(server.app, 'Orderjishiyuyuetongyibaojia', { o_id, o_money: '0.01', zhifu: '微信支付', out_trade_no: trade, openid: CUSTOMER })).desc).toBeUndefined()
     expect((await order(o_id)).o_status).toBe('待服务')
 
