@@ -89,6 +89,8 @@ test('a technician adds, edits and deletes a work entry, rewrites the introducti
   await visiblePage(tech).getByText('简历', { exact: true }).click()
   await expectRoute(tech, RESUME)
   const entries = () => visiblePage(tech).locator('[data-test="cv-entry"]')
+  // the resume has loaded (its sections show) before its entries are counted
+  await expect(visiblePage(tech).locator('[data-test="cv-work"]')).toBeVisible()
   const before = await entries().count()
 
   // add
