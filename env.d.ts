@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_IAP_BILLING_URL?: string
   readonly VITE_MAP_SERVICE_ROOT?: string
   readonly VITE_BAIDU_MAP_ROOT?: string
+  readonly VITE_AMAP_ROOT?: string
   readonly VITE_OPERATOR_COMPANY?: string
   readonly VITE_OPERATOR_ADDRESS?: string
   readonly VITE_OPERATOR_CREDIT_CODE?: string

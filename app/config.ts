@@ -28,6 +28,8 @@ export interface AppConfig {
   mapServiceRoot: string
   /** the Baidu map web services (reverse_geocoding/v3/, place/v2/suggestion), ending with "/" */
   baiduMapRoot: string
+  /** the AMap web services (v3/direction/driving), called with `mapKey`, ending with "/" */
+  amapRoot: string
   /** the operator's details, named by the about page and the legal texts */
   operator: OperatorSettings
   /** the two fixed rows of a store page's 关于我们, the same for every store */
@@ -88,6 +90,7 @@ export function loadConfig(env: Env, origin: string): AppConfig {
     iapBillingUrl: env.VITE_IAP_BILLING_URL?.trim() || 'https://apps.apple.com/account/billing',
     mapServiceRoot: withSlash(env.VITE_MAP_SERVICE_ROOT?.trim() || `${siteroot}mapapi`),
     baiduMapRoot: withSlash(env.VITE_BAIDU_MAP_ROOT?.trim() || `${siteroot}mapapi/baidu`),
+    amapRoot: withSlash(env.VITE_AMAP_ROOT?.trim() || `${siteroot}mapapi/amap`),
     operator: {
       company: env.VITE_OPERATOR_COMPANY?.trim() || '',
       address: env.VITE_OPERATOR_ADDRESS?.trim() || '',

@@ -21,3 +21,13 @@ export function placeSelfDot(map: Map, dot: CircleMarker | undefined, p: Positio
   if (dot) return dot.setLatLng([p.latitude, p.longitude])
   return circleMarker([p.latitude, p.longitude], { radius: 7, color: '#fff', weight: 2, fillColor: '#1989fa', fillOpacity: 1, interactive: false }).addTo(map)
 }
+
+/** A marker of a route map: an avatar picture, or the target icon, with a callout that always shows. */
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  picture: string
+  target: boolean
+  callout: string
+}

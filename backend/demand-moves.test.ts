@@ -361,4 +361,13 @@ describe('Tuikuan for service orders', () => {
     expect((await op('Tuikuan', fields)).desc).toBe('已申请售后')
     expect(t.app.db.get<{ shouhou: string }>('SELECT shouhou FROM service_orders WHERE o_id = ?', o.o_id)!.shouhou).toBe('1')
   })
+
+  it('keeps the contact sent with it', async () => {
+    const o = t.app.db.get<{ o_id: number }>("SELECT o_id FROM service_orders WHERE ordersn = 'DEMO202400050001'")!
+    const fields = { o_id: String(o.o_id), come: 'fw', shouhou_desc: '技师迟到', openid: CUSTOMER }
+    expect((await op('Tuikuan', { ...fields, shouhou_tel: '1'.repeat(21) })).desc).toBe('联系方式格式错误')
+    expect((await op('Tuikuan', { ...fields, shouhou_tel: '13800000001' })).errno).toBe(0)
+    const r = await op('Orderfuwuxq', { o_id: String(o.o_id), openid: CUSTOMER })
+    expect(r.data).toMatchObject({ shouhou: '1', shouhou_tel: '13800000001' })
+  })
 })

@@ -218,6 +218,30 @@ export async function mapApi(app: FastifyInstance): Promise<void> {
     return { points: [from, corner, to], distance: Math.round(km * 1000) }
   })
 
+  // the AMap-shaped driving route (origin and destination as "lng,lat"): the same L along the street
+  // grid, one step per leg, each step's polyline "lng,lat;lng,lat"; the service's errors in `status`/`info`
+  app.get('/mapapi/amap/v3/direction/driving', async (req) => {
+    const q = req.query as Query
+    if (one(q, 'key').trim() === '') return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+    const point = (name: string) => {
+      const m = /^([^,]+),([^,]+)$/.exec(one(q, name))
+      const lng = coordinate(m?.[1], 180)
+      const lat = coordinate(m?.[2], 90)
+      return lat === undefined || lng === undefined ? undefined : { lat, lng }
+    }
+    const from = point('origin')
+    const to = point('destination')
+    if (!from || !to) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+    const corner = { lat: to.lat, lng: from.lng }
+    const legs = [[from, corner], [corner, to]] as const
+    const metres = legs.map(([a, b]) => Math.round(haversineKm(a, b) * 1000))
+    const steps = legs.map(([a, b], i) => ({ polyline: `${a.lng},${a.lat};${b.lng},${b.lat}`, distance: String(metres[i]) }))
+    return {
+      status: '1', info: 'OK', infocode: '10000', count: '1',
+      route: { origin: one(q, 'origin'), destination: one(q, 'destination'), taxi_cost: '', paths: [{ distance: String(metres[0] + metres[1]), duration: '', steps }] },
+    }
+  })
+
   app.get('/mapapi/baidu/reverse_geocoding/v3/', reverse)
   app.get('/mapapi/baidu/reverse_geocoding/v3', reverse)
 

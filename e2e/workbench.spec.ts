@@ -56,6 +56,8 @@ test('a new member passes real-name review, joins paying the period, pays the de
   await answerSandbox(me, 'approve')
   await toast(me, '请等待审核')
   await expectRoute(me, HOME)
+  // the home tab has its settings (its banners show), so its own routing is done before we go on
+  await expect(visiblePage(me).locator('[data-test="home-banners"]')).toBeVisible()
   const { data: tech } = await op<Record<string, string>>(request, 'Yuangongxq', { openid })
   expect(tech).toMatchObject({ y_name: '林小雨', y_styles: '待审核', ptyg: 'true', shiming: '2', baozhengjin: '0.00' })
 
@@ -89,6 +91,8 @@ test('a technician adds, edits and deletes a work entry, rewrites the introducti
   await visiblePage(tech).getByText('简历', { exact: true }).click()
   await expectRoute(tech, RESUME)
   const entries = () => visiblePage(tech).locator('[data-test="cv-entry"]')
+  // the resume has loaded (its sections show) before its entries are counted
+  await expect(visiblePage(tech).locator('[data-test="cv-work"]')).toBeVisible()
   const before = await entries().count()
 
   // add

@@ -8,6 +8,7 @@ import type { Db, Migration, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { customerOrder, dateText, findOrder, memberName, moveOrder, now } from '../orders'
 import { cents, centsText, claimPayment, toCents, type Provider } from '../payments'
+import { appointmentFor, appointmentView } from './appointments'
 import { callingMember, findStoreByOwner, findTechnicianByOpenid } from '../records'
 
 // Tables of records whose own areas are not built yet: goods orders (goods mall), technician
@@ -291,15 +292,9 @@ export default defineOps({
   // technician appointments: the quote the customer accepts
 
   Orderishiyuyuexq(ctx) {
-    const { openid } = callingMember(ctx)
-    const row = ctx.db.get('SELECT * FROM appointment_orders WHERE o_id = ?', idOf(ctx, 'o_id'))
-    const o = row && ctx.db.record(row)
     // the customer's and the technician's own: it carries the customer's name, phone and address
-    const tech = o && ctx.db.get<{ y_openid: string | null }>('SELECT y_openid FROM technicians WHERE y_id = ?', Number(o.o_fwryid))
-    if (!o || (o.openid !== openid && tech?.y_openid !== openid)) throw refuse('订单不存在')
-    delete o.openid
-    // both parties see the contact: the customer their own, the technician whom they serve
-    return ctx.viewer.serves(o)
+    const { row, viewer } = appointmentFor(ctx)
+    return appointmentView(ctx, row, viewer)
   },
   Orderjishiyuyuetongyibaojia(ctx) {
     const { openid } = callingMember(ctx)

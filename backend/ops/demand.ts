@@ -884,13 +884,16 @@ export default defineOps({
     if (come === 'fw') {
       const { openid } = callingMember(ctx)
       const o_id = idField(ctx, 'o_id')
+      // the contact the form asks for, kept with the request when it is sent
+      const tel = ctx.str('shouhou_tel').trim()
+      if (len(tel) > 20) throw refuse('联系方式格式错误')
       return ctx.db.tx(() => {
         const o = customerOrder(ctx.db, o_id, openid)
         if (String(o.deleted_by_customer) === '1') throw refuse(NO_DEMAND)
         const s = Number(o.o_status)
         if (s < 50 || s > 59) throw refuse('当前订单状态不能申请售后')
         if (String(o.shouhou) !== '0') throw refuse('已申请售后')
-        moveOrder(ctx.db, o_id, { shouhou: '1', shouhou_desc: desc, shouhou_time: dateTimeText() }, '用户申请售后', memberName(ctx.db, openid))
+        moveOrder(ctx.db, o_id, { shouhou: '1', shouhou_desc: desc, shouhou_tel: tel, shouhou_time: dateTimeText() }, '用户申请售后', memberName(ctx.db, openid))
         return { o_id: String(o_id), shouhou: '1' }
       })
     }

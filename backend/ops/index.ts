@@ -6,6 +6,7 @@ import { coreMigrations, type Db, type Migration } from '../db'
 import type { Handler, Operations } from '../op'
 import * as account from './account'
 import * as address from './address'
+import * as appointments from './appointments'
 import * as booking from './booking'
 import * as cashier from './cashier'
 import * as catalogue from './catalogue'
@@ -42,7 +43,7 @@ interface Area {
 }
 
 // in dependency order: an area's migrations and seeds may use the tables of the areas before it
-const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, stores, messages, catalogue, profiles, items, orders, address, booking, cashier, provider, ratings, merchant, demand, demandWork, serviceHall, workbench, storeAdmin, storeItems, storeStaff, wallet, community, packages, news }
+const areas: Record<string, Area> = { shell, payment, account, mine, settings, home, stores, messages, catalogue, profiles, items, orders, address, booking, cashier, appointments, provider, merchant, demand, ratings, demandWork, serviceHall, workbench, storeAdmin, storeItems, storeStaff, wallet, community, packages, news }
 
 export function collectOperations(groups: Record<string, Operations>): Map<string, Handler> {
   const all = new Map<string, Handler>()

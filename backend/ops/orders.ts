@@ -4,8 +4,9 @@ import QRCode from 'qrcode'
 import type { Db, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { movingPosition } from '../movement'
-import { findOrder, memberName, moveOrder, orderLog, orderMigrations, updateOrder } from '../orders'
+import { dateTimeText, findOrder, insertOrder, memberName, moveOrder, orderLog, orderMigrations, updateOrder } from '../orders'
 import { storeOrderDelete, storeOrderList, technicianOrderList } from './provider'
+import { appointmentCounters } from './appointments'
 import { openDemandCount } from './demand'
 
 export const migrations = orderMigrations
@@ -49,10 +50,12 @@ const TAB_FILTER: Record<string, string> = {
   '4': "(o_status BETWEEN 60 AND 79 OR (o_status BETWEEN 50 AND 59 AND shouhou <> '0'))",
 }
 
-function customerList(ctx: OpContext): Rec[] {
+/** The customer's orders of a tab; `bidding` keeps those a bidding demand booked (they carry its `fa_id`). */
+function customerList(ctx: OpContext, bidding = false): Rec[] {
   const openid = ctx.need('openid')
   const filter = TAB_FILTER[ctx.str('currentTab', '0').trim()] ?? TAB_FILTER['0']
-  const rows = ctx.db.all(`SELECT * FROM service_orders WHERE openid = ? AND deleted_by_customer = 0 AND ${filter} ORDER BY created_at DESC, o_id DESC`, openid)
+  const origin = bidding ? "AND json_extract(extra, '$.fa_id') IS NOT NULL" : ''
+  const rows = ctx.db.all(`SELECT * FROM service_orders WHERE openid = ? AND deleted_by_customer = 0 AND ${filter} ${origin} ORDER BY created_at DESC, o_id DESC`, openid)
   return rows.map((r) => withStoreName(ctx.db, ctx.db.record(r)))
 }
 
@@ -84,6 +87,27 @@ function technicianInfo(db: Db, o: Rec): Rec {
   const row = db.get<Rec>('SELECT y_id, y_name, y_thumb, y_wei, y_jing FROM technicians WHERE y_id = ?', Number(o.o_yid))
   if (!row) return {}
   return between(status(o), 20, 29) ? { ...row, ...movingPosition(Number(row.y_id), Date.now()) } : { ...row }
+}
+
+/**
+ * The provider whose bid booked the order (竞标服务商): the store when a store serves it, else the
+ * technician; with its mean score, the bid (the order's amount), region, skills and orders taken.
+ */
+function biddingProvider(db: Db, o: Rec): Rec {
+  const mean = (column: string, id: number) => db.get<{ m: number | null }>(`SELECT AVG(p_fenshu) AS m FROM reviews WHERE ${column} = ? AND p_status = '1'`, id)?.m
+  const taken = (column: string, id: number) => String(db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM service_orders WHERE ${column} = ? AND o_status >= 20`, id)?.n ?? 0)
+  const score = (m: number | null | undefined) => String(m == null ? 5 : Math.round(m))
+  const money = String(o.o_pay_type === '上门估价' && String(o.o_count_money) === '0' ? (o.o_shangmen_money ?? '') : (o.o_count_money ?? ''))
+  if (o.s_id != null) {
+    const row = db.get('SELECT * FROM stores WHERE s_id = ?', Number(o.s_id))
+    const st = row ? db.record(row) : {}
+    const id = Number(o.s_id)
+    return { type: '0', name: String(st.s_name ?? ''), pingfen: score(mean('p_shangjia', id)), money, address: String(st.s_address ?? ''), jineng: String(st.s_type ?? ''), jiedannum: taken('s_id', id) }
+  }
+  const row = o.o_yid == null ? undefined : db.get('SELECT * FROM technicians WHERE y_id = ?', Number(o.o_yid))
+  const t = row ? db.record(row) : {}
+  const id = Number(o.o_yid)
+  return { type: '1', name: String(t.y_name ?? ''), pingfen: score(mean('p_yid', id)), money, address: String(t.y_address ?? ''), jineng: String(t.y_jinengs ?? ''), jiedannum: taken('o_yid', id) }
 }
 
 // `Ordersjfwks` and `Orderfwtype` are registered with the provider's operations, which are to hand
@@ -132,8 +156,9 @@ export default defineOps({
     const mine = o && o.openid === openid && Number(o.deleted_by_customer) !== 1
     if (!o || !(mine || isProvider(ctx.db, o, openid))) throw refuse('订单不存在')
     const detail = { ...withStoreName(ctx.db, o), shangjiainfo: storeInfo(ctx.db, o.s_id), jishi: technicianInfo(ctx.db, o) }
+    const out = o.fa_id == null ? detail : { ...detail, jingbiao: biddingProvider(ctx.db, o) }
     // the serving provider dials the customer's contact; the customer's own record carries their openid
-    return mine ? detail : ctx.viewer.serves(detail)
+    return mine ? out : ctx.viewer.serves(out)
   },
 
   Querorderlog(ctx) {
@@ -192,7 +217,7 @@ export default defineOps({
     })
   },
 
-  /** The customer's counters by tab. */
+  /** The customer's counters: by tab of the 订单 tab (`num1` …) and the order hub's three sections. */
   Ordernum(ctx) {
     const openid = ctx.need('openid')
     const type = ctx.str('type')
@@ -202,7 +227,46 @@ export default defineOps({
       const r = ctx.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM service_orders WHERE openid = ? AND deleted_by_customer = 0 AND ${TAB_FILTER[tab]}`, openid)
       out[`num${tab}`] = r?.n ?? 0
     }
-    return out
+    const goods = (where: string) => ctx.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM goods_orders WHERE openid = ? AND ${where}`, openid)?.n ?? 0
+    const hub = {
+      fwweizhifu: out.num1,
+      fwyifukuan: out.num2,
+      fwyiwancheng: out.num3,
+      spweizhifu: goods("o_type = '未支付'"),
+      spyifukan: goods("o_type IN ('已付款', '已发货')"),
+      spyiwancheng: goods("o_type IN ('已收货', '已完成') AND COALESCE(json_extract(extra, '$.o_pingjia'), '0') <> '1'"),
+      ...appointmentCounters(ctx.db, openid),
+    }
+    // 未处理订单: what waits for the customer (to pay, to use, to receive); for a merchant, the store's orders under way
+    const count =
+      ctx.str('typs').trim() === 'shangjia'
+        ? Number(providerCounters(ctx, openid, 'sj').dfw) + Number(providerCounters(ctx, openid, 'sj').fwz)
+        : hub.fwweizhifu + hub.fwyifukuan + hub.spweizhifu + hub.spyifukan + hub.jsweizhifu + hub.jsfuwuzhong
+    return { ...out, ...hub, count }
+  },
+
+  /** The customer's orders that a bidding demand booked, by the tabs of the 订单 tab. */
+  Orderjblist: (ctx) => customerList(ctx, true),
+
+  /**
+   * The customer's position on the way to 查看服务人员位置: kept on the order, and answered with the
+   * technician's position now. `sopenid` is the caller's own key; the technician's is never sent.
+   */
+  saveLocaltion(ctx) {
+    const openid = ctx.need('openid')
+    const lat = ctx.num('lat', NaN)
+    const lon = ctx.num('lon', NaN)
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) throw refuse('位置坐标有误')
+    return ctx.db.tx(() => {
+      const o = ownOrder(ctx.db, orderId(ctx), openid)
+      if (!between(status(o), 20, 29) || o.o_xiangmu_xingshi !== '上门服务') return { code: '', desc: '当前订单暂无服务人员位置' }
+      const t = technicianInfo(ctx.db, o)
+      const tLat = Number(t.y_wei)
+      const tLng = Number(t.y_jing)
+      if (t.y_wei == null || t.y_jing == null || !Number.isFinite(tLat) || !Number.isFinite(tLng)) return { code: '', desc: '暂未获取到服务人员位置' }
+      updateOrder(ctx.db, Number(o.o_id), { yh_wei: lat, yh_jing: lon })
+      return { code: '1', start: { lat: String(lat), lon: String(lon) }, end: { lat: String(tLat), lon: String(tLng) }, sopenid: openid, eopenid: '' }
+    })
   },
 })
 
@@ -236,4 +300,36 @@ export function providerCounters(ctx: OpContext, openid: string, type: 'js' | 's
     // the store's member, promotion and fund figures: the demo world keeps no ledger for them
     ...(type === 'sj' ? { hycj: '0.00', sjcj: '0.00', hyzk: '0', jfxh: '0', hbsy: '0', kqsy: '0', sum_money: '0.00', sum_pay_money: '0.00', wjs_order: '0', wjs_money: '0.00' } : {}),
   }
+}
+
+// ---- demo data ---------------------------------------------------------------------------------
+
+const CUSTOMER = 'demo_customer'
+
+/**
+ * The demo customer's orders that a bidding demand booked, served by 孙倩 (a platform technician) or
+ * by the platform store, one in each state whose buttons the bidding order list shows.
+ */
+export function seed(db: Db): void {
+  if (!db.get('SELECT 1 FROM members WHERE openid = ?', CUSTOMER)) return
+  const common = {
+    openid: CUSTOMER, fa_id: 3, o_xiangmu_name: '肩颈推拿', o_xiangmu_thumb: 'attachment/demo/item3.svg', o_xiangmu_fuwuleixing: '按摩推拿',
+    o_xiangmu_guige: '', o_num: '1', o_name: '体验用户', o_telphone: '13800000001', o_address: '吉林省长春市朝阳区', o_xxaddress: '幸福里小区 3 栋 2 单元 801',
+    o_yy_riqi: '明天 19:00', o_xdtime: dateTimeText(), o_beizhu: '', o_pay_type: '全额付款', o_count_money: '280.00', o_count_moneyqedj: '280.00',
+  }
+  const byTechnician = { o_yid: 7, o_fwry: '孙倩', o_fwryname: '孙倩', o_fwrytel: '13900000007' }
+  const byStore = { s_id: 2, o_yid: 5, o_fwry: '陈美玲', o_fwryname: '陈美玲', o_fwrytel: '13900000005' }
+  const rows: Rec[] = [
+    { ...common, ...byTechnician, ordersn: 'DEMOJB0001', o_status: 10, o_xiangmu_xingshi: '上门服务' },
+    { ...common, ...byTechnician, ordersn: 'DEMOJB0002', o_status: 20, o_status2: '2', o_xiangmu_xingshi: '上门服务', o_pay_typess: '微信支付' },
+    { ...common, ...byStore, ordersn: 'DEMOJB0003', o_status: 20, o_xiangmu_xingshi: '到店服务', o_pay_typess: '微信支付' },
+    {
+      ...common, ...byStore, ordersn: 'DEMOJB0004', o_status: 14, o_xiangmu_xingshi: '上门服务', o_pay_type: '上门估价', o_count_money: '260.00',
+      o_shangmen_money: '30.00', o_count_moneysmfw: '260.00', o_pay_typess: '微信支付',
+    },
+    { ...common, ...byTechnician, ordersn: 'DEMOJB0005', o_status: 50, o_pingjia: '0', o_xiangmu_xingshi: '上门服务', o_pay_typess: '微信支付' },
+  ]
+  db.tx(() => {
+    for (const o of rows) if (!db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', String(o.ordersn))) insertOrder(db, o as Rec & { openid: string })
+  })
 }

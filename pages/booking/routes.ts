@@ -18,4 +18,8 @@ export const bookingPages: Record<string, PageLoader> = {
     () => import('./cashier/page'),
     () => import('./cashier/Page.vue'),
   ),
+  'my_client/addpages/pages/jishixiadan/jishixiadan': definePageLoader(
+    () => import('./appointment/page'),
+    () => import('./appointment/Page.vue'),
+  ),
 }

@@ -18,6 +18,9 @@ export interface ServiceOrderState {
   [k: string]: unknown
 }
 
+/** Storage: the 订单 tab's tab that its next showing opens (a tab switch carries no query). */
+export const ORDER_TAB_KEY = 'order_tab'
+
 export type StateRange = 'cancelled' | 'unpaid' | 'waiting' | 'serving' | 'finishing' | 'done' | 'refunding' | 'refunded' | 'unknown'
 
 export function stateRange(o: Pick<ServiceOrderState, 'o_status'>): StateRange {

@@ -30,4 +30,36 @@ export const orderPages: Record<string, PageLoader> = {
     () => import('./after-sales/page'),
     () => import('./after-sales/Page.vue'),
   ),
+  'my_client/inner/pages/order_status3/order_status3': definePageLoader(
+    () => import('./appointment-orders/page'),
+    () => import('./appointment-orders/Page.vue'),
+  ),
+  'my_client/addpages/pages/orders/orders': definePageLoader(
+    () => import('./order-hub/page'),
+    () => import('./order-hub/Page.vue'),
+  ),
+  'my_client/subpagesA/pages/fadanpj/fadanpj': definePageLoader(
+    () => import('./own-ratings/order-ratings/page'),
+    () => import('./own-ratings/RatingsList.vue'),
+  ),
+  'my_client/subpagesA/pages/wdpj/wdpj': definePageLoader(
+    () => import('./own-ratings/demand-ratings/page'),
+    () => import('./own-ratings/RatingsList.vue'),
+  ),
+  'my_client/subpagesA/pages/ping_done/ping_done': definePageLoader(
+    () => import('./own-ratings/rating-detail/page'),
+    () => import('./own-ratings/rating-detail/Page.vue'),
+  ),
+  'my_client/inner/pages/order_status_jb/order_status_jb': definePageLoader(
+    () => import('./bidding-orders/page'),
+    () => import('./bidding-orders/Page.vue'),
+  ),
+  'my_client/inner/pages/order_detail_jb/order_detail_jb': definePageLoader(
+    () => import('./bidding-detail/page'),
+    () => import('./bidding-detail/Page.vue'),
+  ),
+  'my_client/map/localtion': definePageLoader(
+    () => import('./position-route/page'),
+    () => import('./position-route/Page.vue'),
+  ),
 }

@@ -54,4 +54,8 @@ export const technicianPages: Record<string, PageLoader> = {
     () => import('./earnings/page'),
     () => import('./earnings/Page.vue'),
   ),
+  'my_client/addpages/pages/y_order_slider/y_order_slider': definePageLoader(
+    () => import('./appointment-orders/page'),
+    () => import('./appointment-orders/Page.vue'),
+  ),
 }

@@ -310,6 +310,7 @@ describe('the grid', () => {
       ['my_client/subpagesA/pages/question/question', () => page.openQuestions()],
       ['my_client/kefu/pages/index', () => page.openService()],
       [SIGN_IN, () => page.openAddress()],
+      [SIGN_IN, () => page.openOrders()],
     ]
     for (const [route, tap] of opened) {
       t.kit.nav.switchTab(`/${MINE}`)
@@ -329,6 +330,8 @@ describe('the grid', () => {
     expect(where(t)?.route).toBe('my_client/friend/pages/zhaopin/zhaopin')
     page.openAddress()
     expect(where(t)?.route).toBe('my_client/inner/pages/address/address')
+    page.openOrders()
+    expect(where(t)).toEqual({ route: 'my_client/addpages/pages/orders/orders', query: { typs: 'yonghu' } })
   })
 
   it('dials nothing without a contact', async () => {

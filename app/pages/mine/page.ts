@@ -45,6 +45,7 @@ export const MINE_ROUTES = {
   agentCentre: '/my_client/agent/index',
   agentApplication: '/my_client/agent/join',
   address: '/my_client/inner/pages/address/address',
+  orderHub: '/my_client/addpages/pages/orders/orders?typs=yonghu',
   question: '/my_client/subpagesA/pages/question/question',
   service: '/my_client/kefu/pages/index',
 } as const
@@ -246,6 +247,11 @@ export default definePage({
 
     openAddress() {
       if (this.hasPhone()) this.kit.nav.navigateTo(MINE_ROUTES.address)
+      else this.globalData.toSign()
+    },
+    /** 我的订单: the customer's order hub (service, goods and technician orders). */
+    openOrders() {
+      if (this.hasPhone()) this.kit.nav.navigateTo(MINE_ROUTES.orderHub)
       else this.globalData.toSign()
     },
     openQuestions() {

@@ -441,3 +441,28 @@ describe('technician detail: gift and recharge sheets', () => {
     expect(page.data.rechargeShow).toBe(false)
   })
 })
+
+describe('the appointment entry', () => {
+  it.each([
+    [{}, true],
+    [{ pt_types: 5 }, false],
+    [{ pt_types: '5' }, false],
+  ])('with the settings %o it is offered: %s', async (base, offered) => {
+    const t = setup({ base })
+    const page = await t.open(model, { y_id: '3' })
+    expect(page.appointable()).toBe(offered)
+    const before = t.kit.nav.pages().length
+    page.appoint()
+    if (offered) expect(t.kit.nav.top()?.url).toBe('my_client/addpages/pages/jishixiadan/jishixiadan?fw_id=&js_id=3')
+    else expect(t.kit.nav.pages()).toHaveLength(before)
+  })
+
+  it('asks a signed-out visitor to sign in first', async () => {
+    const t = setup({ signedIn: false })
+    const toSign = vi.fn()
+    t.app.globalData.toSign = toSign
+    const page = await t.open(model, { y_id: '3' })
+    page.appoint()
+    expect(toSign).toHaveBeenCalled()
+  })
+})

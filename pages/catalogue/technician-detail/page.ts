@@ -23,6 +23,7 @@ export const STORE_QUALIFICATION = '/my_client/zhizhi/pages/storeven/storeven'
 export const REVIEWS = '/my_client/addpages/pages/jishixq/pingjia'
 export const PROMISE = '/my_client/tablist/promise/promise'
 export const ITEM_DETAIL = '/my_client/inner/pages/detail/detail'
+export const APPOINTMENT = '/my_client/addpages/pages/jishixiadan/jishixiadan'
 
 export type DetailItem = NonNullable<Technician['xiangmu']>[number]
 
@@ -214,6 +215,15 @@ export default definePage({
       this.setData({ getUseInfo: false })
       storeChosenTechnician(this.kit, this.data.info)
       this.kit.nav.navigateTo(orderFormUrl({ item, quantity: 1, jd_tongzhi: this.data.info.jd_tongzhi }))
+    },
+    /** The appointment entry: offered unless the settings' `pt_types` is 5. */
+    appointable(): boolean {
+      return this.data.loaded && text(this.data.base.pt_types) !== '5'
+    },
+    /** A free-form appointment with this technician (the technician quotes it). */
+    appoint() {
+      if (!this.appointable() || !requireSignIn(this)) return
+      this.kit.nav.navigateTo(`${APPOINTMENT}?fw_id=&js_id=${enc(text(this.data.y_id))}`)
     },
     closeSignInPrompt() {
       this.setData({ getUseInfo: false })

@@ -3,8 +3,11 @@
 // action button, the price row, the bid controls and the map's markers.
 
 import type { Position } from '../../../kit/types'
+import type { MapMarker } from '../../../app/map-layer'
 import { cents, num, same, text } from '../../../app/values'
 import { BIDDING, isOwnDemand, isZero, mediaList, OPEN, type BidRecord, type DemandPost } from '../records'
+
+export type { MapMarker }
 
 export type View = 'publisher' | 'provider'
 
@@ -164,15 +167,6 @@ export function bidderRoute(b: Pick<BidRecord, 'type' | 'store_id'>): string | u
 
 // ---- the map ----
 
-export interface MapMarker {
-  id: number
-  latitude: number
-  longitude: number
-  /** an avatar picture, or the target icon */
-  picture: string
-  target: boolean
-  callout: string
-}
 
 /** A coordinate of the record, or undefined for an empty, 0 or unreadable value. */
 export function coordinate(v: unknown, limit: number): number | undefined {

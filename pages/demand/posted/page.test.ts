@@ -59,6 +59,9 @@ describe('loading', () => {
     const page = await t.open(model, { type: 'jb' })
     expect(page.data.tabs).toEqual(['全部', '待审核', '竞标中', '服务中', '已完成'])
     expect(lists(t)[0]).toMatchObject({ current: 0, type: 'jb' })
+    expect(page.data.kind).toBe('jb')
+    page.openBiddingOrders()
+    expect(t.kit.nav.top()?.route).toBe('my_client/inner/pages/order_status_jb/order_status_jb')
   })
 
   it('asks a signed-out visitor to sign in and loads nothing', async () => {

@@ -15,6 +15,7 @@ export const TECHNICIAN = 'my_client/addpages/pages/jishixq/jishixq'
 export const RATING = 'my_client/subpagesA/pages/pingfen3/pingfen'
 export const AFTER_SALES = 'my_client/qd/pages/service/service'
 export const MINE_TAB = 'my_client/tablist/mine/mine'
+export const BIDDING_ORDERS = '/my_client/inner/pages/order_status_jb/order_status_jb'
 
 export const TEXTS = {
   title: '发布订单',
@@ -88,6 +89,10 @@ export default definePage({
 
     openDetail(d: DemandPost) {
       this.kit.nav.navigateTo(`/${DETAIL}?type=yh&id=${q(text(d.fa_id))}`)
+    },
+    /** the orders the customer's bidding demands booked */
+    openBiddingOrders() {
+      this.kit.nav.navigateTo(BIDDING_ORDERS)
     },
     openTechnician(d: DemandPost) {
       const y = servingTechnician(d)

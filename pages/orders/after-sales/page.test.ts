@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok, type TestApp } from '../../../app/testing'
 import { NetworkError } from '../../../kit/types'
-import model, { ORDER_TAB, POSTED, ROUTE } from './page'
+import model, { afterSalesError, ORDER_TAB, POSTED, ROUTE } from './page'
 
 const ME = { openid: 'demo_customer' }
 const POST = { fa_id: '9', fa_fwname: '肩颈放松', fa_ordersn: 'FD0009', fa_fwimgpath: ['http://127.0.0.1:8080/attachment/a.jpg'] }
@@ -135,5 +135,16 @@ describe('after-sales on a service order', () => {
     const page = await filled(t, { come: 'fw', id: '7' }, '')
     await page.submit()
     expect(toasts(t)).toEqual([{ title: '请输入联系方式', icon: 'none' }])
+  })
+})
+
+describe('the guard order', () => {
+  it.each([
+    ['', '', '请输入联系方式'],
+    [' ', '原因', '请输入联系方式'],
+    ['13800000001', '', '请填写原因'],
+    ['13800000001', '原因', undefined],
+  ])('contact %j, reason %j', (tel, desc, title) => {
+    expect(afterSalesError(tel, desc)?.title).toBe(title)
   })
 })

@@ -28,6 +28,13 @@ export function kindOf(come: unknown): AfterSalesKind {
   return text(come) === 'fw' ? 'fw' : 'fd'
 }
 
+/** The first check the form fails, in the form's order: the contact, then the reason. */
+export function afterSalesError(tel: string, desc: string): { title: string; icon: 'none' | 'error' } | undefined {
+  if (tel.trim() === '') return { title: TEXTS.noTel, icon: 'none' }
+  if (desc.trim() === '') return { title: TEXTS.noDesc, icon: 'error' }
+  return undefined
+}
+
 /** What the page shows of the record it files the request on. */
 export interface Subject {
   title: string
@@ -89,8 +96,8 @@ export default definePage({
       if (this.data.submitting || this.data.sent) return
       const tel = this.data.shouhou_tel.trim()
       const desc = this.data.shouhou_desc.trim()
-      if (tel === '') return void this.kit.ui.toast({ title: TEXTS.noTel, icon: 'none' })
-      if (desc === '') return void this.kit.ui.toast({ title: TEXTS.noDesc, icon: 'error' })
+      const bad = afterSalesError(tel, desc)
+      if (bad) return void this.kit.ui.toast(bad)
       this.setData({ submitting: true })
       try {
         let fields: Record<string, string>

@@ -35,6 +35,17 @@ describe('order tab: loading', () => {
     expect(page.data).toMatchObject({ color: '#ffffff', bcolor: '#7F6EC6' })
   })
 
+  it('opens the tab the order hub left in storage, once', async () => {
+    const t = setup()
+    t.kit.storage.set('order_tab', '2')
+    const page = await t.open(model, { typs: 'yonghu' })
+    expect(page.data.currentTab).toBe(2)
+    expect(t.kit.storage.get('order_tab')).toBe('')
+    await page.chooseTab(0)
+    await page.onShow?.()
+    expect(t.backend.callsOf('Orderfuwulist').map((c) => c.currentTab)).toEqual([2, 0, 0])
+  })
+
   it('signed out: opens the sign-in page and loads nothing', async () => {
     const t = setup({ signedIn: false })
     const toSign = vi.fn()

@@ -3,7 +3,7 @@ import { definePage } from '../../../app/page'
 import { openid, requireSignIn, unionid } from '../../../app/session'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../../app/settings'
 import { num, text } from '../../../app/values'
-import { type ServiceOrderState } from '../order-status'
+import { ORDER_TAB_KEY, type ServiceOrderState } from '../order-status'
 
 export const ROUTE = 'pages/order_status/order_status'
 export const TABS = ['全部', '待付款', '待使用', '待评价', '退款/申诉'] as const
@@ -59,8 +59,16 @@ export default definePage({
   },
   async onShow() {
     if (!this.data.loaded) return
-    // back on the tab: the list shown stays while it is read again
-    await this.load(true)
+    // the order hub names the tab to show (a tab switch carries no query): taken once
+    const asked = text(this.kit.storage.get(ORDER_TAB_KEY))
+    let moved = false
+    if (asked !== '') {
+      this.kit.storage.remove(ORDER_TAB_KEY)
+      moved = /^[0-4]$/.test(asked) && Number(asked) !== this.data.currentTab
+      if (moved) this.setData({ currentTab: Number(asked), order_list: [] })
+    }
+    // back on the tab: the list shown stays while it is read again (another tab is read afresh)
+    await this.load(!moved)
   },
   async onPullDownRefresh(): Promise<void> {
     await this.load(true)

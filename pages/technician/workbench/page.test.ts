@@ -84,13 +84,14 @@ describe('the function grid', () => {
 
   it('a platform technician sees the halls the switches open', async () => {
     const { page } = await open({ base: { pt_type: { g: '0', a: '1', b: '0' } }, show: { fd_jj: 1 } })
-    expect(page.grid().map((e) => e.name)).toEqual(['订单', '保证金', '实名认证', '需求大厅', '竞标大厅', '评价', '简历', '资金中心'])
+    expect(page.grid().map((e) => e.name)).toEqual(['订单', '预约订单', '保证金', '实名认证', '需求大厅', '竞标大厅', '评价', '简历', '资金中心'])
   })
 
   it('an ordinary technician in the map home sees four entries; 订单 opens without a gate', async () => {
     const { t, page } = await open({ base: { pt_type: { g: '2' } }, user: { ptyg: 'false' } })
-    expect(page.grid().map((e) => e.name)).toEqual(['订单', '手册', '资金中心', '资质认证'])
-    expect(page.grid()[3].url).toBe('/my_client/addpages/pages/resume/resume?id=7')
+    expect(page.grid().map((e) => e.name)).toEqual(['订单', '预约订单', '手册', '资金中心', '资质认证'])
+    expect(page.grid()[1].url).toBe('/my_client/addpages/pages/y_order_slider/y_order_slider')
+    expect(page.grid()[4].url).toBe('/my_client/addpages/pages/resume/resume?id=7')
     page.tap(page.grid()[0])
     expect(t.kit.nav.top()?.route).toBe(Y_ORDERS.slice(1))
     expect(t.kit.nav.top()?.query).toEqual({ come: 'jishi' })

@@ -15,6 +15,7 @@ import { fetchOrderCounters, orderCounterCells, type OrderCounters } from '../..
 
 export const ROUTE = 'my_client/addpages/pages/mine_y/mine_y'
 export const Y_ORDERS = '/my_client/addpages/pages/y_orders/y_orders'
+export const Y_ORDER_SLIDER = '/my_client/addpages/pages/y_order_slider/y_order_slider'
 export const QDDT = HALLS.qddt
 export const QDDT_FW = HALLS.qddt_fw
 export const JBDT = HALLS.jbdt
@@ -106,6 +107,8 @@ export default definePage({
     grid(): Entry[] {
       const u_id = enc(text(this.data.userInfo.u_id))
       const orders: Entry = { name: '订单', icon: 'orders-o', url: `${Y_ORDERS}?come=jishi` }
+      // the technician's appointments (quotes and visits); the provider order hub leads there too
+      const appointments: Entry = { name: '预约订单', icon: 'underway-o', url: Y_ORDER_SLIDER }
       const bond: Entry = { name: '保证金', icon: 'gold-coin-o', url: `${BOND}?come=jishi` }
       const realName: Entry = { name: '实名认证', icon: 'idcard', url: `${REAL_NAME}?come=jishi` }
       const form = this.form()
@@ -123,12 +126,13 @@ export default definePage({
       if (form === 2) {
         return [
           orders,
+          appointments,
           { name: '手册', icon: 'notes-o', url: '/my_client/addpages/pages/handbook/handbook?come=js' },
           { name: '资金中心', icon: 'balance-o', url: `${CAPITAL}?come=yg` },
           { name: '资质认证', icon: 'certificate', url: `${RESUME}?id=${u_id}` },
         ]
       }
-      const list: Entry[] = [orders, bond, realName]
+      const list: Entry[] = [orders, appointments, bond, realName]
       if (switchOn(this.data.basess, 'a')) list.push({ name: '需求大厅', icon: 'apps-o', hall: 'qddt' })
       if (switchOn(this.data.basess, 'b')) list.push({ name: '服务大厅', icon: 'service-o', hall: 'qddt_fw' })
       if (isOn(this.data.show_base.fd_jj)) list.push({ name: '竞标大厅', icon: 'hot-o', hall: 'jbdt' })
