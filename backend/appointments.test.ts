@@ -229,10 +229,14 @@ describe('the bidding orders and the technician’s position', () => {
     expect(await call(server.app, 'Orderjblist', { openid: STRANGER, currentTab: 0 })).toMatchObject({ data: [] })
   })
 
-  it('carries the provider whose bid booked it in the detail', async () => {
-    const o_id = db().get<{ o_id: number }>("SELECT o_id FROM service_orders WHERE ordersn = 'DEMOJB0003'")!.o_id
+  it.each([
+    // a store's technician serves the store's bid; a platform technician her own
+    ['DEMOJB0003', { type: '0', name: 'Quorva直营·南关店', money: '298.00' }],
+    ['DEMOJB0002', { type: '1', name: '孙倩', money: '260.00' }],
+  ])('carries the provider whose bid booked %s in the detail', async (ordersn, provider) => {
+    const o_id = db().get<{ o_id: number }>('SELECT o_id FROM service_orders WHERE ordersn = ?', ordersn)!.o_id
     const r = await call<{ jingbiao: Record<string, string> }>(server.app, 'Orderfuwuxq', { o_id, openid: CUSTOMER })
-    expect(r.data.jingbiao).toMatchObject({ type: '0', name: 'Quorva直营·南关店', money: '280.00' })
+    expect(r.data.jingbiao).toMatchObject(provider)
   })
 
   it('keeps the customer’s position and answers the technician’s, never another member’s key', async () => {

@@ -15,7 +15,7 @@ describe('the demo world’s orders', () => {
     const orders = demoOrders()
     expect(orders.map((o) => o.ordersn)).toEqual([
       'DEMO202400010001', 'DEMO202400010002', 'DEMO202400010003', 'DEMO202400020001', 'DEMO202400050001',
-      'DEMOFW0001', 'DEMOFW0002', 'DEMOFW0003', 'DEMOPV0001', 'DEMOPV0002', 'DEMOPV0003', 'DEMOPV0004', 'DEMOPV0005', 'DEMOPV0006',
+      'DEMOFW0001', 'DEMOFW0002', 'DEMOFW0003', 'DEMOJB0001', 'DEMOJB0002', 'DEMOJB0003', 'DEMOJB0004', 'DEMOJB0005', 'DEMOPV0001', 'DEMOPV0002', 'DEMOPV0003', 'DEMOPV0004', 'DEMOPV0005', 'DEMOPV0006',
     ])
     for (const o of orders) {
       const item = db().record(db().get('SELECT * FROM service_items WHERE x_id = ?', Number(o.x_id))!)
@@ -41,6 +41,8 @@ describe('the demo world’s orders', () => {
     ['DEMOPV0005', 20, ['用户提交订单', '用户支付订单（微信支付）', '技师拒绝接单，等待商家重新指派']],
     ['DEMOFW0001', 22, ['用户提交订单', '用户支付上门服务费（微信支付）', '技师拒绝接单，等待商家重新指派']],
     ['DEMOPV0006', 30, ['用户提交订单', '用户支付订单（微信支付）', '商家核销订单，服务开始']],
+    ['DEMOJB0002', 20, ['用户提交订单', '用户支付上门服务费（微信支付）', '技师报价 ￥260.00，等待用户同意', '用户同意报价并支付（微信支付）', '技师已接单', '技师已出发']],
+    ['DEMOJB0004', 14, ['用户提交订单', '用户支付上门服务费（微信支付）', '商家报价 ￥260.00，等待用户同意']],
   ])('%s came to state %i by the backend’s own moves', (ordersn, state, log) => {
     const o = demoOrders().find((x) => x.ordersn === ordersn)!
     expect(Number(o.o_status)).toBe(state)

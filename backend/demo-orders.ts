@@ -9,7 +9,7 @@ import { createContext, Refusal, type Fields } from './op'
 import { operations } from './ops'
 import { createServiceOrder } from './ops/booking'
 import { applyServicePayment, serviceStep } from './ops/cashier'
-import { dateText, findOrder, technicianProgress } from './orders'
+import { dateText, findOrder, technicianProgress, updateOrder } from './orders'
 import { findMember } from './records'
 
 const CUSTOMER = 'demo_customer'
@@ -17,6 +17,10 @@ const CUSTOMER = 'demo_customer'
 const PUBLISHERS = ['demo_publisher_1', 'demo_publisher_2'] as const
 const TECHNICIAN = 'demo_technician' // 张晓雨, technician 1
 const MERCHANT = 'demo_merchant' // store 1
+const SUN_QIAN = 'demo_tech_7' // 孙倩, technician 7, a platform technician
+const PLATFORM_STORE = 'demo_platform_store' // store 2
+/** the demo customer's bidding demand that booked the bidding orders */
+const BIDDING_DEMAND = 3
 
 type Step =
   | { pay: true }
@@ -32,11 +36,17 @@ interface DemoOrder {
   form: Record<string, string>
   /** days from today of the booked day */
   day: number
+  /**
+   * The bidding demand that booked the order. No operation books an order from a demand yet, so
+   * the demand is named on the record, as its number is.
+   */
+  fa_id?: number
   steps: Step[]
 }
 
 const start = (as: string): Step => ({ op: 'Hexiao', as, by: 'ordersn' })
 const complete = (as: string): Step => ({ op: 'Orderfwtype', as })
+const quote = (as: string, money: string): Step => ({ op: 'FuwuBaojia', as, by: 'id', fields: { money } })
 
 /**
  * The orders the pages act on. Past orders were booked on a past day; the rest book slots of the
@@ -81,6 +91,22 @@ const demoOrders: DemoOrder[] = [
       ['DEMOFW0003', PUBLISHERS[0], { x_id: '5', address_id: '23', yytime: '16:00' }],
     ] as const
   ).map(([ordersn, by, form]): DemoOrder => ({ ordersn, by, form: { ...form, fwryid: '13' }, day: 1, steps: [{ pay: true }, { op: 'zhipai_jujue', as: 'demo_tech_13', by: 'ordersn' }] })),
+  // the bidding order list's: the platform's 中式推拿 (上门估价) with 孙倩 and 精油SPA (in the store,
+  // a deposit) and 中式推拿 served by the platform store's 吴丽娜, one for each group of the list's buttons
+  ...(
+    [
+      // unpaid
+      ['DEMOJB0001', { x_id: '5', fwryid: '7', yytime: '19:00' }, 1, []],
+      // visit paid, quoted by her and paid, 孙倩 on her way
+      ['DEMOJB0002', { x_id: '5', fwryid: '7', yytime: '20:30' }, 1, [{ pay: true }, quote(SUN_QIAN, '260'), { pay: true }, { progress: '1' }, { progress: '2' }]],
+      // the deposit paid, waiting for the customer in the store
+      ['DEMOJB0003', { x_id: '4', fwryid: '9', yytime: '19:00', address_id: '' }, 1, [{ pay: true }]],
+      // visit paid, the store's quote waiting for the customer
+      ['DEMOJB0004', { x_id: '5', fwryid: '9', yytime: '20:30' }, 1, [{ pay: true }, quote(PLATFORM_STORE, '260')]],
+      // served four days ago, not rated
+      ['DEMOJB0005', { x_id: '5', fwryid: '7', yytime: '19:00' }, -4, [{ pay: true }, quote(SUN_QIAN, '260'), { pay: true }, start(SUN_QIAN), complete(SUN_QIAN)]],
+    ] as Array<[string, Record<string, string>, number, Step[]]>
+  ).map(([ordersn, form, day, steps]): DemoOrder => ({ ordersn, fa_id: BIDDING_DEMAND, form, day, steps })),
 ]
 
 /** The publishers' addresses in 长春市, where the hall's orders take place. */
@@ -105,11 +131,11 @@ function make(db: Db, d: DemoOrder): void {
     o_num: '1', guige: '无', address_id: '1', yydate: dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + d.day)), ...d.form,
   }
   const o_id = createServiceOrder(db, member, (name) => form[name] ?? '', { checkSlot: false })
-  db.run('UPDATE service_orders SET ordersn = ? WHERE o_id = ?', d.ordersn, Number(o_id))
+  updateOrder(db, o_id, d.fa_id === undefined ? { ordersn: d.ordersn } : { ordersn: d.ordersn, fa_id: d.fa_id })
   for (const step of d.steps) {
     const o = findOrder(db, o_id)!
     if ('pay' in step) {
-      const due = serviceStep(o, true)
+      const due = serviceStep(o, false)
       if (!due) throw new Error(`demo order ${d.ordersn}: nothing to pay`)
       applyServicePayment(db, o_id, due, '微信支付', String(member.u_name))
     } else if ('progress' in step) {

@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import type { Db, Rec } from '../db'
 import { defineOps, refuse, type OpContext } from '../op'
 import { movingPosition } from '../movement'
-import { dateTimeText, findOrder, insertOrder, memberName, moveOrder, orderLog, orderMigrations, updateOrder } from '../orders'
+import { findOrder, memberName, moveOrder, orderLog, orderMigrations, updateOrder } from '../orders'
 import { storeOrderDelete, storeOrderList, technicianOrderList } from './provider'
 import { appointmentCounters } from './appointments'
 import { openDemandCount } from './demand'
@@ -90,22 +90,23 @@ function technicianInfo(db: Db, o: Rec): Rec {
 }
 
 /**
- * The provider whose bid booked the order (竞标服务商): the store when a store serves it, else the
- * technician; with its mean score, the bid (the order's amount), region, skills and orders taken.
+ * The provider whose bid booked the order (竞标服务商): the store when one of its technicians serves
+ * it or none is assigned yet, else the platform technician who serves it; with its mean score, the bid (the order's amount), region, skills and orders taken.
  */
 function biddingProvider(db: Db, o: Rec): Rec {
   const mean = (column: string, id: number) => db.get<{ m: number | null }>(`SELECT AVG(p_fenshu) AS m FROM reviews WHERE ${column} = ? AND p_status = '1'`, id)?.m
   const taken = (column: string, id: number) => String(db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM service_orders WHERE ${column} = ? AND o_status >= 20`, id)?.n ?? 0)
   const score = (m: number | null | undefined) => String(m == null ? 5 : Math.round(m))
   const money = String(o.o_pay_type === '上门估价' && String(o.o_count_money) === '0' ? (o.o_shangmen_money ?? '') : (o.o_count_money ?? ''))
-  if (o.s_id != null) {
+  // a platform technician bids for themselves; a store's technician serves the store's bid
+  const tech = o.o_yid == null ? undefined : db.get('SELECT * FROM technicians WHERE y_id = ?', Number(o.o_yid))
+  if (o.s_id != null && (!tech || tech.y_sjname != null)) {
     const row = db.get('SELECT * FROM stores WHERE s_id = ?', Number(o.s_id))
     const st = row ? db.record(row) : {}
     const id = Number(o.s_id)
     return { type: '0', name: String(st.s_name ?? ''), pingfen: score(mean('p_shangjia', id)), money, address: String(st.s_address ?? ''), jineng: String(st.s_type ?? ''), jiedannum: taken('s_id', id) }
   }
-  const row = o.o_yid == null ? undefined : db.get('SELECT * FROM technicians WHERE y_id = ?', Number(o.o_yid))
-  const t = row ? db.record(row) : {}
+  const t = tech ? db.record(tech) : {}
   const id = Number(o.o_yid)
   return { type: '1', name: String(t.y_name ?? ''), pingfen: score(mean('p_yid', id)), money, address: String(t.y_address ?? ''), jineng: String(t.y_jinengs ?? ''), jiedannum: taken('o_yid', id) }
 }
@@ -300,36 +301,4 @@ export function providerCounters(ctx: OpContext, openid: string, type: 'js' | 's
     // the store's member, promotion and fund figures: the demo world keeps no ledger for them
     ...(type === 'sj' ? { hycj: '0.00', sjcj: '0.00', hyzk: '0', jfxh: '0', hbsy: '0', kqsy: '0', sum_money: '0.00', sum_pay_money: '0.00', wjs_order: '0', wjs_money: '0.00' } : {}),
   }
-}
-
-// ---- demo data ---------------------------------------------------------------------------------
-
-const CUSTOMER = 'demo_customer'
-
-/**
- * The demo customer's orders that a bidding demand booked, served by 孙倩 (a platform technician) or
- * by the platform store, one in each state whose buttons the bidding order list shows.
- */
-export function seed(db: Db): void {
-  if (!db.get('SELECT 1 FROM members WHERE openid = ?', CUSTOMER)) return
-  const common = {
-    openid: CUSTOMER, fa_id: 3, o_xiangmu_name: '肩颈推拿', o_xiangmu_thumb: 'attachment/demo/item3.svg', o_xiangmu_fuwuleixing: '按摩推拿',
-    o_xiangmu_guige: '', o_num: '1', o_name: '体验用户', o_telphone: '13800000001', o_address: '吉林省长春市朝阳区', o_xxaddress: '幸福里小区 3 栋 2 单元 801',
-    o_yy_riqi: '明天 19:00', o_xdtime: dateTimeText(), o_beizhu: '', o_pay_type: '全额付款', o_count_money: '280.00', o_count_moneyqedj: '280.00',
-  }
-  const byTechnician = { o_yid: 7, o_fwry: '孙倩', o_fwryname: '孙倩', o_fwrytel: '13900000007' }
-  const byStore = { s_id: 2, o_yid: 5, o_fwry: '陈美玲', o_fwryname: '陈美玲', o_fwrytel: '13900000005' }
-  const rows: Rec[] = [
-    { ...common, ...byTechnician, ordersn: 'DEMOJB0001', o_status: 10, o_xiangmu_xingshi: '上门服务' },
-    { ...common, ...byTechnician, ordersn: 'DEMOJB0002', o_status: 20, o_status2: '2', o_xiangmu_xingshi: '上门服务', o_pay_typess: '微信支付' },
-    { ...common, ...byStore, ordersn: 'DEMOJB0003', o_status: 20, o_xiangmu_xingshi: '到店服务', o_pay_typess: '微信支付' },
-    {
-      ...common, ...byStore, ordersn: 'DEMOJB0004', o_status: 14, o_xiangmu_xingshi: '上门服务', o_pay_type: '上门估价', o_count_money: '260.00',
-      o_shangmen_money: '30.00', o_count_moneysmfw: '260.00', o_pay_typess: '微信支付',
-    },
-    { ...common, ...byTechnician, ordersn: 'DEMOJB0005', o_status: 50, o_pingjia: '0', o_xiangmu_xingshi: '上门服务', o_pay_typess: '微信支付' },
-  ]
-  db.tx(() => {
-    for (const o of rows) if (!db.get('SELECT 1 FROM service_orders WHERE ordersn = ?', String(o.ordersn))) insertOrder(db, o as Rec & { openid: string })
-  })
 }
