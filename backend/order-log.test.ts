@@ -50,6 +50,7 @@ describe('the order log: one entry for every move', () => {
     ['the technician turning it down', { o_status: 20 }, 'zhipai_jujue', (o_id) => ({ openid: TECH, ordersn: ordersn(o_id) }), '技师拒绝接单，等待商家重新指派', '李静'],
     ['the request for an estimate', { o_status: 30 }, 'OrderFwwcs', (o_id) => ({ o_id, openid: TECH }), '技师请求商家报价', '李静'],
     ['the quote', { o_status: 42, o_pay_type: '上门估价' }, 'FuwuBaojia', (o_id) => ({ id: o_id, money: '150', openid: MERCHANT }), '商家报价 ￥150.00，等待用户同意', '悦享养生馆·朝阳店'],
+    ['the quote turned down', { o_status: 14, o_pay_type: '上门估价', o_count_money: '150.00' }, 'Orderfw_erci_baojia', customer(), '用户不同意报价，等待商家重新报价', '体验用户'],
     ['the supplement asked', { o_status: 32 }, 'Orderfw_bujia', (o_id) => ({ o_id, money: '25', body: '加钟', openid: MERCHANT }), '商家发起补价 ￥25.00', '悦享养生馆·朝阳店'],
     ['the customer’s completion', { o_status: 30 }, 'Orderfwtype', customer(), '用户确认服务完成', '体验用户'],
     ['the technician’s completion', { o_status: 31 }, 'Orderfwtype', (o_id) => ({ o_id, openid: TECH }), '技师确认服务完成', '李静'],
@@ -85,7 +86,17 @@ describe('the order log: one entry for every move', () => {
   it('writes nothing for a move the state does not allow', async () => {
     const o_id = order({ o_status: 50 })
     expect((await call(s.app, 'Orderfwsave', { o_id, openid: CUSTOMER })).errno).toBe(1)
+    expect((await call(s.app, 'Orderfw_erci_baojia', { o_id, openid: CUSTOMER })).desc).toBe('当前订单状态不能拒绝报价')
     expect(orderLog(db(), o_id)).toEqual([])
+  })
+
+  it('sends a refused quote back to the store, which may quote again', async () => {
+    const o_id = order({ o_status: 14, o_pay_type: '上门估价', o_count_money: '150.00', o_count_moneysmfw: '150.00' })
+    expect((await call(s.app, 'Orderfw_erci_baojia', { o_id, openid: 'demo_tech_2' })).desc).toBe('订单不存在')
+    await call(s.app, 'Orderfw_erci_baojia', { o_id, openid: CUSTOMER })
+    expect(findOrder(db(), o_id)).toMatchObject({ o_status: '42', o_count_money: '0' })
+    expect((await call(s.app, 'FuwuBaojia', { id: o_id, money: '120', openid: MERCHANT })).errno).toBe(0)
+    expect(findOrder(db(), o_id)).toMatchObject({ o_status: '14', o_count_money: '120.00' })
   })
 
   it('follows a booking through payment, start and completion, oldest first, for the customer and the provider', async () => {

@@ -201,6 +201,19 @@ export default defineOps({
     })
   },
 
+  /** The customer turns the quote of an on-site estimate down (14): the store is asked to quote again (42). */
+  Orderfw_erci_baojia(ctx) {
+    const openid = ctx.need('openid')
+    const o_id = orderId(ctx)
+    return ctx.db.tx(() => {
+      const o = ownOrder(ctx.db, o_id, openid)
+      if (status(o) !== 14) throw refuse('当前订单状态不能拒绝报价')
+      // the refused amount is no longer the order's: the rows show the visit fee again
+      moveOrder(ctx.db, o_id, { o_status: 42, o_count_money: '0', o_count_moneysmfw: '0.00' }, '用户不同意报价，等待商家重新报价', memberName(ctx.db, openid))
+      return { o_id: Number(o_id) }
+    })
+  },
+
   /** Hides a cancelled or finished order from the customer's lists; the record stays. */
   Orderfwdel(ctx) {
     const openid = ctx.need('openid')
