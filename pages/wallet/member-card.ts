@@ -159,7 +159,7 @@ export async function buyCard(ctx: AppContext, p: Purchase): Promise<PayOutcome>
     case 'beans':
       return (await record({ paytype: PAYTYPE.beans }, false)).ok ? 'confirmed' : 'refused'
     case 'picker':
-      return app.payFlow.payAndConfirm({ money: text(p.card.h_money), confirm: (paid) => record({ paytype: paid.zhifu, out_trade_no: paid.out_trade_no }) })
+      return app.payFlow.payAndConfirm({ money: text(p.card.h_money), subject: text(p.card.h_name) || '会员卡', confirm: (paid) => record({ paytype: paid.zhifu, out_trade_no: paid.out_trade_no }) })
     case 'iap': {
       if (!p.channel) {
         await kit.ui.modal({ content: '暂不支持苹果 iap 支付', showCancel: false })

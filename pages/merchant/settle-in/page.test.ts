@@ -121,6 +121,7 @@ describe('the settle-in form', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ typs: '发布', s_t_name: '养生推拿', s_address: '河北省-保定市-莲池区', ruzhu_id: '7', out_trade_no: 'T1', zizhi: [] })
     expect(sent[0]).not.toHaveProperty('s_content')
+    expect(t.backend.callsOf('WxAppPay')[0]).toMatchObject({ body: '商家入驻费' })
     expect(t.kit.log.toasts.map((x) => x.title)).toContain('请等待审核')
   })
 

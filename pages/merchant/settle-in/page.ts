@@ -380,6 +380,7 @@ export default definePage({
       const outcome = await this.app.payFlow.payAndConfirm({
         money: (fee / 100).toFixed(2),
         o_id: 'null',
+        subject: '商家入驻费',
         confirm: (p) => this.api.call('Sjrz', { ...fields, out_trade_no: p.out_trade_no }, { silent: true }),
       })
       if (outcome === 'confirmed') return this.sent()

@@ -91,7 +91,7 @@ describe('paying', () => {
     t.app.payPicker.choose('WX')
     t.backend.ok('Baozhengjin', account({ baozhengjin: '500.00', refund: false }))
     await paying
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '500.00', openid: 'me' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '500.00', openid: 'me', body: '保证金充值' }])
     expect(t.backend.callsOf('Baozhengjin_pay')).toEqual([{ openid: 'me', unionid: 'u', money: '500.00', type: 'jishi', out_trade_no: 'T1' }])
     expect(t.kit.log.toasts.at(-1)).toMatchObject({ title: '充值成功' })
     expect(page.data).toMatchObject({ bzj_money: '500.00', bzj_type: 'refund' })

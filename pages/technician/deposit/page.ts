@@ -100,6 +100,7 @@ export default definePage({
         const outcome = await this.app.payFlow.payAndConfirm({
           money: this.data.money,
           o_id: 'null',
+          subject: '保证金充值',
           // the backend credits the fee it recorded for this payment, never an amount sent here
           confirm: (p) => this.api.call('Baozhengjin_pay', { openid: openid(this.kit), unionid: unionid(this.kit), money: this.data.money, type: role, out_trade_no: p.out_trade_no }, { silent: true }),
         })

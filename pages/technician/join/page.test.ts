@@ -166,7 +166,7 @@ describe('submitting', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     t.app.payPicker.choose('WX')
     await sending
-    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '99.00', openid: 'me' }])
+    expect(t.backend.callsOf('WxAppPay')).toEqual([{ money: '99.00', openid: 'me', body: '技师入驻费' }])
     const [sent] = t.backend.callsOf('Yuangongzhuce')
     expect(sent).toMatchObject({
       merchant: 'Quorva按摩直营', name: '林小雨', age: '28', gender: '男', telphone: '13712345678', provinceName: '北京市', jineng: '',

@@ -312,6 +312,7 @@ export default definePage({
           const outcome = await this.app.payFlow.payAndConfirm({
             money: text(period?.r_money),
             o_id: 'null',
+            subject: '技师入驻费',
             confirm: (p) => this.api.call('Yuangongzhuce', { ...fields, out_trade_no: p.out_trade_no }, { silent: true }),
           })
           if (outcome !== 'confirmed') return

@@ -73,7 +73,7 @@ describe('buying on Android', () => {
     const t = setup()
     const page = await opened(t, 1)
     await buyThroughPicker(t, () => page.buy(), kind)
-    expect(t.backend.callsOf(`${kind === 'WX' ? 'Wx' : 'Ali'}AppPay`)).toEqual([{ money: '80.00', openid: 'demo_customer' }])
+    expect(t.backend.callsOf(`${kind === 'WX' ? 'Wx' : 'Ali'}AppPay`)).toEqual([{ money: '80.00', openid: 'demo_customer', body: '季卡会员' }])
     expect(payhycz(t)).toEqual([{ openid: 'demo_customer', form_id: '', h_id: '2', paytype, out_trade_no: trade }])
     expect(toastTitles(t)).toEqual(['支付成功!'])
     await vi.advanceTimersByTimeAsync(AFTER_PURCHASE_MS)
