@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Navigator } from '../../kit/navigation'
 import { parseUrl } from '../../kit/url'
+import { pages } from '../page-index'
 import { routeRules } from '../routes'
 import Footer2 from './Footer2.vue'
 import { FOOTER_ITEMS, footerItems, getUrl } from './footer2'
@@ -27,8 +28,12 @@ describe('footer2', () => {
     expect(footerItems(kind)).toEqual([])
   })
 
-  it('links only to routes of the app', () => {
-    for (const item of [...FOOTER_ITEMS.js, ...FOOTER_ITEMS.sj]) expect(routeRules.isKnown(parseUrl(item.link).route)).toBe(true)
+  it('links only to pages of the app that are built', () => {
+    for (const item of [...FOOTER_ITEMS.js, ...FOOTER_ITEMS.sj]) {
+      const { route } = parseUrl(item.link)
+      expect(routeRules.isKnown(route)).toBe(true)
+      expect(pages[route], route).toBeDefined()
+    }
   })
 })
 
