@@ -57,12 +57,18 @@ describe('live order map', () => {
     expect(page.data.order_list.ordersn).toBe('DEMO202400020001')
   })
 
-  it('places no technician marker before a reply', async () => {
+  /** The page loading an order whose record has not arrived yet. */
+  async function waiting() {
     const t = setup()
     t.backend.on('Orderfuwuxq', () => new Promise(() => {}))
     const page = createPage(model, t, { route: model.route, query: {} })
     void page.onLoad?.({ usertype: '1', come: 'fw', id: '7' })
     await t.flush()
+    return page
+  }
+
+  it('places no technician marker before a reply', async () => {
+    const page = await waiting()
     expect(page.data).toMatchObject({ newLatitude: null, newLongitude: null })
     page.onUnload?.()
   })
@@ -76,11 +82,7 @@ describe('live order map', () => {
   })
 
   it('shows the cancelled text before the order arrives', async () => {
-    const t = setup()
-    t.backend.on('Orderfuwuxq', () => new Promise(() => {}))
-    const page = createPage(model, t, { route: model.route, query: {} })
-    void page.onLoad?.({ usertype: '1', come: 'fw', id: '7' })
-    await t.flush()
+    const page = await waiting()
     page.toggleMore()
     expect(page.data).toMatchObject({ showMore: true, order_list: { ordersn: '', o_status: 0 } })
     expect(statusText(page.data.order_list)).toBe('已取消')
