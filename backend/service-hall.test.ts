@@ -80,6 +80,29 @@ describe('QiangdanFuWu', () => {
   })
 })
 
+describe('an order of the hall, looked at before a grab', () => {
+  const detail = (sn: string, openid: string) => call<Card>(t.app, 'Orderfuwuxq', { o_id: String(orderOf(sn).o_id), openid })
+  const log = (sn: string, openid: string) => call<Card[]>(t.app, 'Querorderlog', { o_id: String(orderOf(sn).o_id), openid })
+
+  it.each([TECH, MERCHANT])('%s reads it and its log, with nothing of the customer', async (openid) => {
+    const r = await detail('DEMOFW0002', openid)
+    expect(r.errno).toBe(0)
+    expect(r.data).toMatchObject({ ordersn: 'DEMOFW0002', o_name: '', o_telphone: '', openid: '' })
+    const entries = (await log('DEMOFW0002', openid)).data
+    expect(entries.length).toBeGreaterThan(0)
+    expect(entries.every((e) => e.username === '')).toBe(true)
+  })
+
+  it('is refused to a member who is no provider, and to the others once it is grabbed', async () => {
+    expect((await detail('DEMOFW0001', 'demo_customer')).desc).toBe('订单不存在')
+    expect((await grab('DEMOFW0001', TECH, 'js')).data.qd_store).toBe('0')
+    expect((await detail('DEMOFW0001', MERCHANT)).desc).toBe('订单不存在')
+    expect((await log('DEMOFW0001', MERCHANT)).desc).toBe('订单不存在')
+    // the one who grabbed it serves it now, and dials the customer
+    expect((await detail('DEMOFW0001', TECH)).data.o_name).not.toBe('')
+  })
+})
+
 describe("a merchant's real-name state", () => {
   it('comes with the Member, as the service hall reads it', async () => {
     expect((await call<{ shiming: string }>(t.app, 'User', { openid: MERCHANT })).data.shiming).toBe('2')

@@ -11,6 +11,7 @@ const STAFF = 'my_client/subpagesA/pages/yglb/yglb'
 const TAKEN = 'my_client/subpagesA/pages/qd_page/qd_page'
 const SERVICE_HALL = 'my_client/subpagesA/pages/qddt_fw/qddt_fw'
 const MY_ORDERS = 'my_client/addpages/pages/y_orders/y_orders'
+const ORDER_DETAIL = 'my_client/inner/pages/order_detail/order_detail'
 
 type Demand = { fa_id: string; fa_fwname: string; fa_style: string; q_styles: string; fa_fwmoney: string; jb_id: string; yanshou: unknown }
 
@@ -155,6 +156,14 @@ test('two providers grab one booked order in the service hall: only one gets it'
     await expectRoute(p, SERVICE_HALL)
     await expect(visiblePage(p).locator(`[data-sn="${order.ordersn}"]`)).toBeVisible()
   }
+
+  // before the grab its detail shows the order, and nothing of the customer
+  await visiblePage(tech).locator(`[data-sn="${order.ordersn}"]`).click({ position: { x: 8, y: 8 } })
+  await expectRoute(tech, ORDER_DETAIL)
+  await expect(visiblePage(tech).getByText(`订单编号：${order.ordersn}`)).toBeVisible()
+  await expect(visiblePage(tech).getByText('体验用户')).toHaveCount(0)
+  await tech.goBack()
+  await expectRoute(tech, SERVICE_HALL)
 
   await visiblePage(tech).locator(`[data-sn="${order.ordersn}"] [data-test="grab"]`).click()
   await expect(tech.getByText('抢单成功')).toBeVisible()

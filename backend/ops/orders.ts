@@ -8,6 +8,7 @@ import { findOrder, memberName, moveOrder, orderLog, orderMigrations, updateOrde
 import { storeOrderDelete, storeOrderList, technicianOrderList } from './provider'
 import { appointmentCounters } from './appointments'
 import { openDemandCount } from './demand'
+import { waitsInHall } from './service-hall'
 
 export const migrations = orderMigrations
 
@@ -31,6 +32,12 @@ function isProvider(db: Db, o: Rec, openid: string): boolean {
   if (o.o_yid != null && db.get('SELECT 1 AS x FROM technicians WHERE y_id = ? AND y_openid = ?', Number(o.o_yid), openid)) return true
   if (o.s_id != null && db.get('SELECT 1 AS x FROM stores WHERE s_id = ? AND s_openid = ?', Number(o.s_id), openid)) return true
   return false
+}
+
+/** A technician or a store owner looking at an order of the service hall, before anybody grabs it. */
+function looksInHall(db: Db, o: Rec, openid: string): boolean {
+  const provider = db.get('SELECT 1 AS x FROM technicians WHERE y_openid = ?', openid) ?? db.get('SELECT 1 AS x FROM stores WHERE s_openid = ?', openid)
+  return provider !== undefined && waitsInHall(db, o.o_id as string)
 }
 
 /** What the customer's verification code carries: a link into the app at the page path of the order number. */
@@ -155,9 +162,12 @@ export default defineOps({
     const openid = ctx.need('openid')
     const o = findOrder(ctx.db, orderId(ctx))
     const mine = o && o.openid === openid && Number(o.deleted_by_customer) !== 1
-    if (!o || !(mine || isProvider(ctx.db, o, openid))) throw refuse('订单不存在')
+    const serving = o !== undefined && !mine && isProvider(ctx.db, o, openid)
+    if (!o || !(mine || serving || looksInHall(ctx.db, o, openid))) throw refuse('订单不存在')
     const detail = { ...withStoreName(ctx.db, o), shangjiainfo: storeInfo(ctx.db, o.s_id), jishi: technicianInfo(ctx.db, o) }
     const out = o.fa_id == null ? detail : { ...detail, jingbiao: biddingProvider(ctx.db, o) }
+    // before a grab the hall's provider sees the order as the hall shows it: nothing of the customer
+    if (!mine && !serving) return { ...out, o_name: '', o_telphone: '', yh_wei: '', yh_jing: '' }
     // the serving provider dials the customer's contact; the customer's own record carries their openid
     return mine ? out : ctx.viewer.serves(out)
   },
@@ -165,8 +175,11 @@ export default defineOps({
   Querorderlog(ctx) {
     const openid = ctx.need('openid')
     const o = findOrder(ctx.db, orderId(ctx))
-    if (!o || !(o.openid === openid || isProvider(ctx.db, o, openid))) throw refuse('订单不存在')
-    return orderLog(ctx.db, o.o_id as string)
+    if (!o) throw refuse('订单不存在')
+    if (o.openid === openid || isProvider(ctx.db, o, openid)) return orderLog(ctx.db, o.o_id as string)
+    if (!looksInHall(ctx.db, o, openid)) throw refuse('订单不存在')
+    // the hall's view names nobody
+    return orderLog(ctx.db, o.o_id as string).map((e) => ({ ...e, username: '' }))
   },
 
   /**

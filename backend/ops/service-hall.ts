@@ -24,6 +24,11 @@ const IN_HALL = `o.o_status BETWEEN 20 AND 29 AND o.o_yid IS NULL AND o.deleted_
   AND json_extract(o.extra, '$.hall_store') IS NULL
   AND (o.s_id IS NULL OR o.s_id IN (SELECT s_id FROM stores WHERE json_extract(extra, '$.pingtai') = '1'))`
 
+/** Whether an order waits in the service hall: any provider may look at it before a grab. */
+export function waitsInHall(db: Db, o_id: number | string): boolean {
+  return db.get(`SELECT 1 AS x FROM service_orders o WHERE o.o_id = ? AND ${IN_HALL}`, Number(o_id)) !== undefined
+}
+
 /** Where the service takes place: the order's own point, its address, else its store. */
 function orderPoint(db: Db, o: Rec): { lat: number; lng: number } | undefined {
   const at = (lat: unknown, lng: unknown) => {
