@@ -9,6 +9,7 @@ import { listPortrait, type Technician } from '../../app/records/technician'
 import { requireSignIn } from '../../app/session'
 import { applyThemeColours, BCOLOR_KEY, COLOR_KEY } from '../../app/settings'
 import { text, type Text } from '../../app/values'
+import type { Fields } from '../../app/request'
 import type { Kit, Query } from '../../kit/types'
 import { resolveCityFromPosition } from '../home/city-rule'
 
@@ -38,6 +39,27 @@ export function technicianListState(homeName: string) {
     /** the header's colours, from the stored theme */
     color: '',
     bcolor: '',
+  }
+}
+
+/** What `Alljishi` is asked with, of a list's state. */
+export type AlljishiConditions = Pick<ReturnType<typeof technicianListState>, 'typesindex' | 'search' | 'y_tuijian1' | 'y_tuijian2' | 'y_tuijian3' | 'js_num'>
+
+/** The fields of `Alljishi` for one page of a list: its condition, the stored city and the position. */
+export function alljishiFields(page: { kit: Kit; data: AlljishiConditions }, pageno: number, tiaojian: string, at: { lat: unknown; lng: unknown }): Fields {
+  const d = page.data
+  return {
+    tiaojian,
+    typesindex: d.typesindex,
+    city: text(page.kit.storage.get('city')),
+    lat: at.lat,
+    lng: at.lng,
+    search: d.search,
+    y_tuijian1: d.y_tuijian1,
+    y_tuijian2: d.y_tuijian2,
+    y_tuijian3: d.y_tuijian3,
+    pageno,
+    js_num: d.js_num,
   }
 }
 

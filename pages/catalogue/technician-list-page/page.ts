@@ -11,7 +11,7 @@ import { definePage } from '../../../app/page'
 import type { Technician } from '../../../app/records/technician'
 import type { Fields } from '../../../app/request'
 import { text } from '../../../app/values'
-import { cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
+import { alljishiFields, cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
 import { ALL, ratingOrder, RATINGS, type Picker, type Rating } from './rules'
 
 export const ROUTE = 'my_client/addpages/pages/jishilist2/jishilist2'
@@ -37,19 +37,7 @@ export default definePage({
 
   methods: {
     fields(pageno: number, at: { latitude: number; longitude: number }): Fields {
-      return {
-        tiaojian: this.data.type,
-        typesindex: this.data.typesindex,
-        city: text(this.kit.storage.get('city')),
-        lat: at.latitude,
-        lng: at.longitude,
-        search: this.data.search,
-        y_tuijian1: this.data.y_tuijian1,
-        y_tuijian2: this.data.y_tuijian2,
-        y_tuijian3: this.data.y_tuijian3,
-        pageno,
-        js_num: this.data.js_num,
-      }
+      return alljishiFields(this, pageno, this.data.type, { lat: at.latitude, lng: at.longitude })
     },
 
     pager(): Pager {

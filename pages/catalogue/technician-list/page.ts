@@ -7,8 +7,7 @@ import { definePage } from '../../../app/page'
 import type { Technician } from '../../../app/records/technician'
 import type { Fields } from '../../../app/request'
 import { ROUTES } from '../../../app/routes'
-import { text } from '../../../app/values'
-import { cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
+import { alljishiFields, cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
 
 export const HOME_ICON = 'static/my_client/resource/images/home-my.svg'
 
@@ -19,20 +18,7 @@ export default definePage({
   methods: {
     /** The fields of `Alljishi` for a page; the position is read at the moment of the request. */
     fields(pageno: number, tiaojian: string): Fields {
-      return {
-        tiaojian,
-        typesindex: this.data.typesindex,
-        city: text(this.kit.storage.get('city')),
-        lat: this.globalData.lat,
-        lng: this.globalData.lon,
-        search: this.data.search,
-        y_tuijian1: this.data.y_tuijian1,
-        y_tuijian2: this.data.y_tuijian2,
-        y_tuijian3: this.data.y_tuijian3,
-        sort: '',
-        pageno,
-        js_num: this.data.js_num,
-      }
+      return { ...alljishiFields(this, pageno, tiaojian, { lat: this.globalData.lat, lng: this.globalData.lon }), sort: '' }
     },
 
     pager(): Pager {

@@ -13,6 +13,7 @@ import { applyThemeColours } from '../../../app/settings'
 import { text } from '../../../app/values'
 import type { Position } from '../../../kit/types'
 import { resolveCityFromPosition } from '../../home/city-rule'
+import { alljishiFields } from '../technician-lists'
 
 export const ROUTE = 'my_client/addpages/pages/jishilist2/jishilist2map'
 export const DETAIL = '/my_client/addpages/pages/jishixq/jishixq'
@@ -91,19 +92,7 @@ export default definePage({
       const at = await locateQuietly(this.kit, 'wgs84')
       // without a fix nothing is asked and nothing said
       if (!at) return
-      const r = await this.api.call<Technician[]>('Alljishi', {
-        tiaojian: '',
-        typesindex: this.data.typesindex,
-        city: text(this.kit.storage.get('city')),
-        lat: at.latitude,
-        lng: at.longitude,
-        search: this.data.search,
-        y_tuijian1: this.data.y_tuijian1,
-        y_tuijian2: this.data.y_tuijian2,
-        y_tuijian3: this.data.y_tuijian3,
-        pageno: this.data.pageno,
-        js_num: this.data.js_num,
-      })
+      const r = await this.api.call<Technician[]>('Alljishi', alljishiFields(this, this.data.pageno, '', { lat: at.latitude, lng: at.longitude }))
       if (!r.ok) return
       const list = Array.isArray(r.data) ? r.data.filter((t): t is Technician => !!t && typeof t === 'object') : []
       if (list.length === 0) {
