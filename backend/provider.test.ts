@@ -59,6 +59,9 @@ describe('provider operations', () => {
     expect((await call(s.app, 'Ordersjfwks', { openid: MERCHANT, o_id: id, typs: 'sj' })).errno).toBe(0)
     expect((await call(s.app, 'zhipai_jujue', { openid: TECH, ordersn: 'DEMOPV0001' })).errno).toBe(0)
     expect((await listOf(TECH, 'yuangong', 1, 0)).some((o) => o.ordersn === 'DEMOPV0001')).toBe(false)
+    // the customer no longer sees a technician on it
+    const left = (await call(s.app, 'Orderfuwuxq', { openid: 'demo_customer', o_id: await oid('DEMOPV0001') })).data
+    expect(left).toMatchObject({ o_yid: '', o_fwry: '', o_fwryname: '', o_fwrytel: '' })
   })
 
   it('lists by list and tab and hides orders the provider deleted', async () => {

@@ -201,8 +201,8 @@ export default defineOps({
     if (!o || !owns(p, o, 'technician')) throw refuse('订单不存在')
     requireState(o, within(status(o), 20, 24))
     const by = actor(ctx.db, p, o, 'technician')
-    // the order keeps its state (a paid visit stays paid): only its technician goes
-    moveOrder(ctx.db, o.o_id as string, { o_yid: null, o_status2: '0' }, '技师拒绝接单，等待商家重新指派', by.name)
+    // the order keeps its state (a paid visit stays paid): only its technician goes, name and number too
+    moveOrder(ctx.db, o.o_id as string, { o_yid: null, o_status2: '0', o_fwry: '', o_fwryname: '', o_fwrytel: '' }, '技师拒绝接单，等待商家重新指派', by.name)
     return '已拒绝'
   },
 
