@@ -56,6 +56,22 @@ describe('the demo world’s orders', () => {
     expect(r.data.ygtime[(day.getDay() + 6) % 7].placeList.find((p) => p.time === o.o_yytime)!.state).toBe('0')
   })
 
+  it('of a past day were booked before their time and served at it; none is dated later than now', () => {
+    const stamp = (t: string) => new Date(t.replace(' ', 'T')).getTime()
+    for (const sn of ['DEMO202400050001', 'DEMOPV0004', 'DEMOJB0005']) {
+      const o = demoOrders().find((x) => x.ordersn === sn)!
+      const booked = stamp(String(o.o_xdtime))
+      const at = stamp(`${String(o.o_yy_riqi)}:00`)
+      expect(booked, sn).toBeLessThan(at)
+      const times = orderLog(db(), o.o_id as number).map((e) => stamp(e.addtime))
+      expect(times, sn).toEqual([...times].sort((a, b) => a - b))
+      expect(times[0], sn).toBe(booked)
+      // completion comes after the booked time; nothing lies in the future
+      expect(times[times.length - 1], sn).toBeGreaterThan(at)
+      expect(Math.max(...times), sn).toBeLessThanOrEqual(Date.now())
+    }
+  })
+
   it('are made once: seeding again changes nothing', () => {
     const before = db().get<{ n: number }>('SELECT count(*) AS n FROM service_orders')!.n
     const logs = db().get<{ n: number }>('SELECT count(*) AS n FROM order_logs')!.n

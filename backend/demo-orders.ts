@@ -9,7 +9,7 @@ import { createContext, Refusal, type Fields } from './op'
 import { operations } from './ops'
 import { createServiceOrder } from './ops/booking'
 import { applyServicePayment, serviceStep } from './ops/cashier'
-import { dateText, findOrder, technicianProgress, updateOrder } from './orders'
+import { dateText, dateTimeText, findOrder, technicianProgress, updateOrder } from './orders'
 import { findMember } from './records'
 
 const CUSTOMER = 'demo_customer'
@@ -123,16 +123,33 @@ function run(db: Db, op: string, fields: Fields): unknown {
   return handler(createContext({ op, db, fields, files: [], siteRoot: '', uniacid: '1', uploadsDir: '', log: quiet, dev: false }))
 }
 
+const MINUTE = 60_000
+
+/** When a step of the service happens, from the booked time; undefined: while booking and paying. */
+function serviceMoment(step: Step, at: number): number | undefined {
+  if ('pay' in step) return undefined
+  if ('progress' in step) return step.progress === '2' ? at - 30 * MINUTE : undefined
+  const offsets: Record<string, number> = { Hexiao: 0, OrderFwwcs: 20, Orderfwtype: 60 }
+  return step.op in offsets ? at + offsets[step.op] * MINUTE : undefined
+}
+
 function make(db: Db, d: DemoOrder): void {
   const member = findMember(db, d.by ?? CUSTOMER) as (Rec & { openid: string }) | undefined
   if (!member) return
   const today = new Date()
-  const form: Record<string, string> = {
-    o_num: '1', guige: '无', address_id: '1', yydate: dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + d.day)), ...d.form,
-  }
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d.day)
+  const form: Record<string, string> = { o_num: '1', guige: '无', address_id: '1', yydate: dateText(day), ...d.form }
   const o_id = createServiceOrder(db, member, (name) => form[name] ?? '', { checkSlot: false })
   updateOrder(db, o_id, d.fa_id === undefined ? { ordersn: d.ordersn } : { ordersn: d.ordersn, fa_id: d.fa_id })
-  for (const step of d.steps) {
+  const logged = () => db.get<{ n: number }>('SELECT COUNT(*) AS n FROM order_logs WHERE o_id = ?', o_id)?.n ?? 0
+  // the moment of each step's log entries, by how many entries there are once it is done
+  const [hh, mm] = (form.yytime ?? '12:00').split(':').map(Number)
+  const at = day.getTime() + (hh * 60 + mm) * MINUTE
+  const booked = at - 24 * 60 * MINUTE
+  const moments: Array<{ upTo: number; when: number }> = [{ upTo: logged(), when: booked }]
+  let serving = false
+  let paidAt: number | undefined
+  d.steps.forEach((step, k) => {
     const o = findOrder(db, o_id)!
     if ('pay' in step) {
       const due = serviceStep(o, false)
@@ -145,7 +162,28 @@ function make(db: Db, d: DemoOrder): void {
       const answer = run(db, step.op, { openid: step.as, [key]: key === 'ordersn' ? String(o.ordersn) : o_id, ...step.fields })
       if (answer === '匹配未找到') throw new Error(`demo order ${d.ordersn}: ${step.op} found no match`)
     }
-  }
+    const service = serviceMoment(step, at)
+    serving ||= service !== undefined
+    const when = service ?? (serving ? at + (k + 1) * MINUTE : booked + (k + 1) * MINUTE)
+    if ('pay' in step) paidAt = when
+    moments.push({ upTo: logged(), when })
+  })
+  // An order of a past day was booked the day before it and served at its time: its times say so.
+  // Orders still to come were booked now, as made.
+  if (at < Date.now()) dateBack(db, o_id, moments, paidAt)
+}
+
+function dateBack(db: Db, o_id: number | string, moments: Array<{ upTo: number; when: number }>, paidAt: number | undefined): void {
+  const clamp = (t: number) => Math.min(t, Date.now())
+  const secs = (t: number) => Math.floor(clamp(t) / 1000)
+  const booked = moments[0].when
+  updateOrder(db, o_id, { o_xdtime: dateTimeText(new Date(clamp(booked))), ...(paidAt === undefined ? {} : { o_paytime: secs(paidAt) }) })
+  db.run('UPDATE service_orders SET created_at = ? WHERE o_id = ?', secs(booked), Number(o_id))
+  const ids = db.all<{ id: number }>('SELECT id FROM order_logs WHERE o_id = ? ORDER BY id', Number(o_id)).map((r) => r.id)
+  ids.forEach((id, n) => {
+    const when = moments.find((m) => n < m.upTo)?.when ?? booked
+    db.run('UPDATE order_logs SET addtime = ? WHERE id = ?', dateTimeText(new Date(clamp(when))), id)
+  })
 }
 
 /** Makes the demo orders that are missing; a step the backend refuses stops the start with its reason. */
