@@ -127,6 +127,8 @@ const IDENT = /^[a-z_][a-z0-9_]*$/
 export class Db {
   private readonly statements = new Map<string, Statement>()
   private readonly columnsOf = new Map<string, Set<string>>()
+  private readonly keptReads = new Map<string, { mark: string; value: unknown }>()
+  private marks: [Statement, Statement] | undefined
 
   constructor(readonly sqlite: Database.Database) {}
 
@@ -149,6 +151,29 @@ export class Db {
 
   run(sql: string, ...params: SqlValue[]): Database.RunResult {
     return this.prepare(sql).run(...params)
+  }
+
+  /**
+   * A mark that changes with any write to the database: on this connection (`total_changes()`) or
+   * by another one (`data_version`). What was read under one mark holds while the mark stays.
+   */
+  changeMark(): string {
+    // two single-value statements of their own: the cheapest way SQLite tells both
+    this.marks ??= [this.sqlite.prepare('SELECT total_changes()').pluck(), this.sqlite.prepare('PRAGMA data_version').pluck()]
+    return `${this.marks[0].get() as number}:${this.marks[1].get() as number}`
+  }
+
+  /**
+   * What `read` answers, kept under `name` until the next write (`changeMark`): for reads far more
+   * frequent than the writes that change them. The caller must not change what it gets.
+   */
+  kept<T>(name: string, read: () => T): T {
+    const mark = this.changeMark()
+    const hit = this.keptReads.get(name)
+    if (hit && hit.mark === mark) return hit.value as T
+    const value = read()
+    this.keptReads.set(name, { mark, value })
+    return value
   }
 
   /** Runs `fn` in one transaction (nested calls become savepoints). */

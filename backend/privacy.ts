@@ -47,6 +47,27 @@ function isNumber(v: unknown): boolean {
 }
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
+/** a field whose value the screen may blank */
+function screenedField(k: string, v: unknown): boolean {
+  return (KEY_FIELD.test(k) && (typeof v === 'string' || typeof v === 'number')) || (PHONE_FIELD.test(k) && !PUBLIC_PHONE_FIELDS.has(k) && isNumber(v))
+}
+
+/**
+ * Whether screening could change anything in the payload: some field holds a member's key or a
+ * phone number (or a value writes itself out its own way, `toJSON`). Most replies hold none, and
+ * go out as they are, for any caller.
+ */
+export function needsScreen(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(needsScreen)
+  if (!isRecord(value)) return false
+  if (typeof value.toJSON === 'function') return true
+  for (const k of Object.keys(value)) {
+    const v = value[k]
+    if (screenedField(k, v) || needsScreen(v)) return true
+  }
+  return false
+}
+
 export function createViewer(db: Db, openid: string): ReplyScreen {
   let caller = openid.trim()
   const served = new WeakSet<object>()
@@ -106,6 +127,6 @@ export function createViewer(db: Db, openid: string): ReplyScreen {
     mayDial(...numbers) {
       for (const n of numbers) if (isNumber(n)) dialable.add(digits(n))
     },
-    screen: (payload) => walk(payload, false),
+    screen: (payload) => (needsScreen(payload) ? walk(payload, false) : payload),
   }
 }

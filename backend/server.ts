@@ -14,11 +14,11 @@ import { maxUploadBytes } from './uploads'
 import { describePrepay, issueReceipt, markPaid } from './payments'
 import { readSignedPhoto } from './id-photos'
 import { mapApi } from './mapapi'
-import type { ReplyScreen } from './privacy'
+import { needsScreen, type ReplyScreen } from './privacy'
 import { useHostRules } from './host'
 import { withDevFaults } from './dev-faults'
 import { serveBuiltApp } from './static-app'
-import { JsonText } from './json-text'
+import { absoluteAddresses, JsonText } from './json-text'
 
 export interface ServerOptions {
   /** SQLite file; default `':memory:'` */
@@ -133,7 +133,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       req.log.error({ err, op }, 'operation failed')
       return reply.code(500).send(refusalBody(GENERIC_FAILURE))
     }
-    return send(reply, out, siteRoot, ctx.viewer)
+    return send(reply, out, siteRoot, ctx)
   }
 
   app.route({
@@ -225,12 +225,15 @@ export function collectFields(query: unknown, body: unknown): Fields {
   return Object.assign(Object.create(null) as Fields, fromQuery, fromBody)
 }
 
+/** `name[]` or `name[<index>]` */
+const LIST_KEY = /^([^[\]]+)\[(\d*)\]$/
+
 function toFields(source: Record<string, FieldValue> | undefined, skip: Set<string>): Fields {
   const out: Fields = Object.create(null)
   if (!source) return out
   for (const [key, value] of Object.entries(source)) {
     if (skip.has(key)) continue
-    const m = /^([^[\]]+)\[(\d*)\]$/.exec(key)
+    const m = key.endsWith(']') ? LIST_KEY.exec(key) : null
     if (!m) {
       out[key] = value
       continue
@@ -254,31 +257,35 @@ export function siteRootOf(req: FastifyRequest): string {
   return `${req.protocol}://${host}/`
 }
 
-/**
- * A reply as JSON text. Stored addresses are relative to the site root (`attachment/…`); replies
- * carry them absolute. In JSON.stringify's output a text value opens with a quote right after
- * `:`, `,`, `[` or `{` (a quote inside a text is escaped), so one pass over the text finds every
- * value that starts with "attachment/" without walking the reply. (A record's field names are
- * never addresses.)
- */
+/** A reply as JSON text, the stored addresses in it made absolute (json-text.ts). */
 export function replyJson(value: unknown, siteRoot: string): string {
-  const json = value instanceof JsonText ? value.json : JSON.stringify(value)
-  if (json === undefined || !json.includes('"attachment/')) return json
-  const root = JSON.stringify(siteRoot).slice(1, -1)
-  return json.replace(/(^|[:,[{])"attachment\//g, (_m, before: string) => `${before}"${root}attachment/`)
+  if (value instanceof JsonText) return value.addressed ? value.json : absoluteAddresses(value.json, siteRoot)
+  const json = JSON.stringify(value)
+  return json === undefined ? json : absoluteAddresses(json, siteRoot)
 }
 
-/** Every reply leaves through here: other members' keys and phones blanked (privacy.ts), addresses made absolute. */
-function send(reply: FastifyReply, out: unknown, siteRoot: string, viewer: ReplyScreen) {
-  const json = (body: unknown) => reply.type('application/json; charset=utf-8').send(replyJson(body, siteRoot))
+/**
+ * Every reply leaves through here: other members' keys and phones blanked (privacy.ts), addresses
+ * made absolute. A reply that holds no member's key or number is not screened (nor is the screen
+ * made): it would come out the same.
+ */
+function send(reply: FastifyReply, out: unknown, siteRoot: string, ctx: { readonly viewer: ReplyScreen }) {
   if (out instanceof Reply) {
     if (out.kind === 'text') return reply.type('text/plain; charset=utf-8').send(String(out.payload))
-    if (out.kind === 'body') return json(viewer.screen(out.payload))
-    return json({ errno: 0, message: out.message, data: viewer.screen(out.payload ?? '') })
+    if (out.kind === 'body') return sendJson(reply, screened(out.payload, ctx), siteRoot)
+    return sendJson(reply, { errno: 0, message: out.message, data: screened(out.payload ?? '', ctx) }, siteRoot)
   }
   // data kept as JSON text was screened for any caller when it was made (see JsonText)
-  if (out instanceof JsonText) return json(new JsonText(`{"errno":0,"message":"","data":${out.json}}`))
-  return json({ errno: 0, message: '', data: viewer.screen(out ?? '') })
+  if (out instanceof JsonText) return sendJson(reply, new JsonText(`{"errno":0,"message":"","data":${out.json}}`, out.addressed), siteRoot)
+  return sendJson(reply, { errno: 0, message: '', data: screened(out ?? '', ctx) }, siteRoot)
+}
+
+function screened(payload: unknown, ctx: { readonly viewer: ReplyScreen }): unknown {
+  return needsScreen(payload) ? ctx.viewer.screen(payload) : payload
+}
+
+function sendJson(reply: FastifyReply, body: unknown, siteRoot: string) {
+  return reply.type('application/json; charset=utf-8').send(replyJson(body, siteRoot))
 }
 
 function clientErrorText(code: string | undefined): string {

@@ -3,7 +3,7 @@
 import type { Db, Migration, Rec, SqlValue } from '../db'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
 import { haversineKm, sentPosition, type Position } from '../geo'
-import { JsonText } from '../json-text'
+import { absoluteAddresses, JsonText } from '../json-text'
 import { createViewer } from '../privacy'
 import { locatePoint, mapCities } from '../mapapi'
 import { textField } from '../fields'
@@ -96,35 +96,38 @@ function listFunctions(db: Db): void {
 /**
  * Pages of the list already read, kept until the next write to the database: the list is read far
  * more often than technicians change, and turning rows into records and records into JSON is most
- * of what a request costs. Any change on this connection (`total_changes()`) or by another one
- * (`data_version`) empties it. A page is kept as each record's JSON text, screened as for any
- * caller (privacy.ts), to which a request adds its own `juli`.
+ * of what a request costs. Any change (`Db.changeMark`) empties it. A page is kept, for the site
+ * root it was asked under, as each record's JSON text with its addresses made absolute, screened
+ * as for any caller (privacy.ts), to which a request adds its own `juli`.
  */
 class ListPages {
-  private version = ''
+  private mark = ''
   private readonly pages = new Map<string, Array<{ json: string; at: Position | undefined }>>()
 
   constructor(private readonly db: Db) {}
 
-  read(key: string, load: () => Rec[], from: Position | undefined): JsonText {
-    const version = `${this.db.get<{ n: number }>('SELECT total_changes() AS n')!.n}:${this.db.get<{ data_version: number }>('PRAGMA data_version')!.data_version}`
-    if (version !== this.version || this.pages.size >= 500) {
+  read(key: string, siteRoot: string, load: () => Rec[], from: Position | undefined): JsonText {
+    const mark = this.db.changeMark()
+    if (mark !== this.mark || this.pages.size >= 500) {
       this.pages.clear()
-      this.version = version
+      this.mark = mark
     }
-    let page = this.pages.get(key)
+    const kept = `${siteRoot} ${key}`
+    let page = this.pages.get(kept)
     if (!page) {
       const anyone = createViewer(this.db, '')
       page = load().map((row) => {
         const { juli: _juli, ...record } = technicianListView(this.db, row, undefined)
         // screened as for a caller nobody knows: what is kept goes to every caller
-        const json = JSON.stringify(anyone.screen(record))
+        const json = absoluteAddresses(JSON.stringify(anyone.screen(record)), siteRoot)
         // the record's text without its closing brace: `juli` goes last, as the record has it
         return { json: json === '{}' ? '{' : `${json.slice(0, -1)},`, at: placeOf(row) }
       })
-      this.pages.set(key, page)
+      this.pages.set(kept, page)
     }
-    return new JsonText(`[${page.map(({ json, at }) => `${json}"juli":"${juliOf(from, at)}"}`).join(',')}]`)
+    let out = '['
+    for (let i = 0; i < page.length; i++) out += `${i ? ',' : ''}${page[i].json}"juli":"${juliOf(from, page[i].at)}"}`
+    return new JsonText(`${out}]`, true)
   }
 }
 
@@ -228,6 +231,7 @@ export default defineOps({
     if (!pages) listPages.set(ctx.db, (pages = new ListPages(ctx.db)))
     return pages.read(
       JSON.stringify([keySql, values]),
+      ctx.siteRoot,
       () => {
         const keys = ctx.db.all<{ y_id: number }>(keySql, ...values).map((r) => r.y_id)
         if (keys.length === 0) return []

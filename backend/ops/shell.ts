@@ -2,9 +2,18 @@
 import { missing, refuse, defineOps, Reply, type OpContext } from '../op'
 import { findMember, memberView, storedSetting } from '../records'
 import { saveUpload, type UploadKind } from '../uploads'
+import { JsonText } from '../json-text'
+import { needsScreen } from '../privacy'
 
-function setting(ctx: OpContext, key: 'Base' | 'Show_base') {
-  return { ...storedSetting(ctx.db, key), uniacid: ctx.uniacid }
+/**
+ * A site settings record, as every page's first read asks for it: kept until the next write, and
+ * kept as text ready to send when it holds nothing the reply screen would change for a caller.
+ */
+function setting(ctx: OpContext, key: 'Base' | 'Show_base'): unknown {
+  return ctx.db.kept(`setting ${key} ${ctx.uniacid}`, () => {
+    const value = { ...storedSetting(ctx.db, key), uniacid: ctx.uniacid }
+    return needsScreen(value) ? value : new JsonText(JSON.stringify(value))
+  })
 }
 
 const upload = (kind: UploadKind) => (ctx: OpContext) =>
