@@ -42,22 +42,26 @@ const devFaultOps = defineOps({
 })
 
 function faulty(op: string, handler: Handler): Handler {
-  return async (ctx) => {
+  // without a fault the handler answers as it is (no step of its own in between)
+  return (ctx) => {
     const f = faults.get(ctx.db)?.get(op)
-    if (!f) return handler(ctx)
-    switch (f.mode) {
-      case 'refuse':
-        throw new Refusal(f.desc)
-      case 'error':
-        throw new Error(`DevFail: ${op} fails on purpose`)
-      case 'html':
-        return Reply.text('<html><body>502 Bad Gateway</body></html>')
-      case 'empty':
-        return Reply.text('')
-      case 'slow':
-        await new Promise((r) => setTimeout(r, f.ms))
-        return handler(ctx)
-    }
+    return f ? fail(op, f, handler, ctx) : handler(ctx)
+  }
+}
+
+async function fail(op: string, f: Fault, handler: Handler, ctx: Parameters<Handler>[0]): Promise<unknown> {
+  switch (f.mode) {
+    case 'refuse':
+      throw new Refusal(f.desc)
+    case 'error':
+      throw new Error(`DevFail: ${op} fails on purpose`)
+    case 'html':
+      return Reply.text('<html><body>502 Bad Gateway</body></html>')
+    case 'empty':
+      return Reply.text('')
+    case 'slow':
+      await new Promise((r) => setTimeout(r, f.ms))
+      return handler(ctx)
   }
 }
 

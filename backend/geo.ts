@@ -1,8 +1,9 @@
 import type { OpContext } from './op'
 
+const rad = (d: number) => (d * Math.PI) / 180
+
 /** Great-circle distance in km (haversine, mean earth radius). */
 export function haversineKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180
   const dLat = rad(b.lat - a.lat)
   const dLng = rad(b.lng - a.lng)
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2

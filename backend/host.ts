@@ -55,15 +55,16 @@ export function useHostRules(app: FastifyInstance, opts: HostOptions): void {
   const csp = contentSecurityPolicy(opts.contentHosts)
   const allowed = (req: FastifyRequest, origin: string) => others.has(origin) || origin === opts.siteRootOf(req).replace(/\/$/, '')
 
-  app.addHook('onRequest', async (req, reply) => {
+  // callback hooks (not async ones): every request passes both, and a promise each is measurable
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin
-    if (typeof origin !== 'string' || origin === '') return
+    if (typeof origin !== 'string' || origin === '') return done()
     const ok = allowed(req, origin)
     reply.header('vary', 'Origin')
     if (ok) reply.header('access-control-allow-origin', origin)
-    if (req.method !== 'OPTIONS') return
+    if (req.method !== 'OPTIONS') return done()
     if (!ok) return reply.code(403).header('x-content-type-options', 'nosniff').send()
-    return reply
+    reply
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
       .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'content-type')
       .header('access-control-max-age', '600')
@@ -72,14 +73,16 @@ export function useHostRules(app: FastifyInstance, opts: HostOptions): void {
       .send()
   })
 
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff')
-    const path = req.url.split('?')[0]
-    if (path === opts.apiPath || path.startsWith(opts.attachmentPrefix)) return payload
-    // the app's page and files: no framing, no stray sources, no referrer to other sites
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', csp)
-    reply.header('x-frame-options', 'DENY')
-    reply.header('referrer-policy', 'same-origin')
-    return payload
+    const q = req.url.indexOf('?')
+    const path = q < 0 ? req.url : req.url.slice(0, q)
+    if (path !== opts.apiPath && !path.startsWith(opts.attachmentPrefix)) {
+      // the app's page and files: no framing, no stray sources, no referrer to other sites
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', csp)
+      reply.header('x-frame-options', 'DENY')
+      reply.header('referrer-policy', 'same-origin')
+    }
+    done(null, payload)
   })
 }

@@ -160,7 +160,7 @@ export function fieldList(v: FieldValue | undefined): string[] {
   return s.split(',').map((x) => x.trim()).filter((x) => x !== '')
 }
 
-export function createContext(base: {
+export interface ContextBase {
   op: string
   db: Db
   fields: Fields
@@ -170,44 +170,97 @@ export function createContext(base: {
   uploadsDir: string
   log: FastifyBaseLogger
   dev: boolean
-}): OpContext & { viewer: ReplyScreen } {
-  const { fields, files, siteRoot } = base
-  const has = (name: string) => Object.hasOwn(fields, name) && fields[name] !== undefined
-  const str = (name: string, fallback = '') => (has(name) ? fieldText(fields[name]) : fallback)
-  const number = (name: string, fallback: number, parse: (s: string) => number, { min = -Infinity, max = Infinity }: Bounds) => {
-    const n = parse(str(name).trim())
+}
+
+// a run of digits of any length: 99999999999999999999 is a very large number, not an error
+const leadingInt = (s: string) => parseFloat(/^[-+]?\d+/.exec(s)?.[0] ?? 'NaN')
+const parseNumber = (s: string) => (s === '' ? NaN : Number(s))
+
+/**
+ * One request's context: every operation pays for it on every request, so its readers live on the
+ * prototype and the reply screen is made when first asked for.
+ */
+class RequestContext implements OpContext {
+  readonly op: string
+  readonly db: Db
+  readonly fields: Fields
+  readonly files: UploadedFile[]
+  readonly siteRoot: string
+  readonly uniacid: string
+  readonly uploadsDir: string
+  readonly log: FastifyBaseLogger
+  readonly dev: boolean
+  private screen: ReplyScreen | undefined
+
+  constructor(base: ContextBase) {
+    this.op = base.op
+    this.db = base.db
+    this.fields = base.fields
+    this.files = base.files
+    this.siteRoot = base.siteRoot
+    this.uniacid = base.uniacid
+    this.uploadsDir = base.uploadsDir
+    this.log = base.log
+    this.dev = base.dev
+  }
+
+  get viewer(): ReplyScreen {
+    return (this.screen ??= createViewer(this.db, fieldText(this.fields.openid as FieldValue | undefined)))
+  }
+
+  has(name: string): boolean {
+    return Object.hasOwn(this.fields, name) && this.fields[name] !== undefined
+  }
+
+  str(name: string, fallback = ''): string {
+    return this.has(name) ? fieldText(this.fields[name]) : fallback
+  }
+
+  need(name: string): string {
+    const v = this.str(name).trim()
+    if (v === '') throw missing(name)
+    return v
+  }
+
+  private number(name: string, fallback: number, parse: (s: string) => number, { min = -Infinity, max = Infinity }: Bounds): number {
+    const n = parse(this.str(name).trim())
     return Number.isNaN(n) ? fallback : Math.min(max, Math.max(min, n))
   }
-  // a run of digits of any length: 99999999999999999999 is a very large number, not an error
-  const int = (name: string, fallback = 0, { min = -INT_LIMIT, max = INT_LIMIT }: Bounds = {}) =>
-    number(name, fallback, (s) => parseFloat(/^[-+]?\d+/.exec(s)?.[0] ?? 'NaN'), { min, max })
-  return {
-    ...base,
-    viewer: createViewer(base.db, fieldText(fields.openid as FieldValue | undefined)),
-    has,
-    str,
-    need(name) {
-      const v = str(name).trim()
-      if (v === '') throw missing(name)
-      return v
-    },
-    int,
-    num: (name, fallback = 0, bounds = {}) => {
-      const n = number(name, NaN, (s) => (s === '' ? NaN : Number(s)), bounds)
-      return Number.isFinite(n) ? n : fallback
-    },
-    paging({ first, size = 10, maxSize = 50, pageField = 'pageno', sizeField = 'js_num' }) {
-      const pageno = int(pageField, first, { min: first, max: MAX_PAGENO })
-      const n = int(sizeField, size, { min: 1, max: maxSize })
-      return { pageno, size: n, offset: (pageno - first) * n }
-    },
-    list: (name) => fieldList(fields[name]),
-    pick(...names) {
-      const out: Record<string, string> = {}
-      for (const n of names) if (has(n)) out[n] = str(n)
-      return out
-    },
-    file: (field) => files.find((f) => f.field === field),
-    address: (path) => siteRoot + path.replace(/^\/+/, ''),
+
+  int(name: string, fallback = 0, { min = -INT_LIMIT, max = INT_LIMIT }: Bounds = {}): number {
+    return this.number(name, fallback, leadingInt, { min, max })
   }
+
+  num(name: string, fallback = 0, bounds: Bounds = {}): number {
+    const n = this.number(name, NaN, parseNumber, bounds)
+    return Number.isFinite(n) ? n : fallback
+  }
+
+  paging({ first, size = 10, maxSize = 50, pageField = 'pageno', sizeField = 'js_num' }: PagingOptions): Paging {
+    const pageno = this.int(pageField, first, { min: first, max: MAX_PAGENO })
+    const n = this.int(sizeField, size, { min: 1, max: maxSize })
+    return { pageno, size: n, offset: (pageno - first) * n }
+  }
+
+  list(name: string): string[] {
+    return fieldList(this.fields[name])
+  }
+
+  pick(...names: string[]): Record<string, string> {
+    const out: Record<string, string> = {}
+    for (const n of names) if (this.has(n)) out[n] = this.str(n)
+    return out
+  }
+
+  file(field: string): UploadedFile | undefined {
+    return this.files.find((f) => f.field === field)
+  }
+
+  address(path: string): string {
+    return this.siteRoot + path.replace(/^\/+/, '')
+  }
+}
+
+export function createContext(base: ContextBase): OpContext & { viewer: ReplyScreen } {
+  return new RequestContext(base)
 }
