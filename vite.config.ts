@@ -5,10 +5,23 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressPlugin } from './scripts/precompress'
 
+/**
+ * Vant's icon font is inline (woff2), with a copy on a CDN as a fallback that the app's content
+ * policy refuses (and reports on every page): the build keeps the inline font only.
+ */
+const ownIconFont = {
+  name: 'own-icon-font',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return undefined
+    return code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, '')
+  },
+}
+
 export default defineConfig({
   // Relative asset paths: the same build runs under whatever origin serves it.
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressPlugin()],
+  plugins: [ownIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressPlugin()],
   // pages and Vant use the Composition API only: leaving out the Options API keeps the first screen small
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
