@@ -25,7 +25,9 @@ export interface TapFigures {
 }
 
 // In the page before its own scripts: the layout shifts, and a helper that resolves when a
-// selector's element is in the document with content and a frame has been painted after it.
+// selector's element is in the document with content and a frame has been painted after it. The
+// helper looks once per frame, at its start (where the frame lays the page out anyway), so that
+// the looking itself (`offsetParent` lays the page out) does not add a layout to every change.
 const OBSERVE = () => {
   const w = window as unknown as Record<string, unknown>
   const shifts: Array<{ value: number; at: number }> = []
@@ -40,12 +42,18 @@ const OBSERVE = () => {
         const el = document.querySelector(selector) as HTMLElement | null
         return !!el && el.offsetParent !== null && (el.textContent ?? '').trim() !== ''
       }
-      const painted = () => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))
-      if (ready()) return painted()
-      const mo = new MutationObserver(() => {
+      // once ready at a frame's start, the frame paints it: done after that frame
+      const painted = () => setTimeout(() => done(performance.now()), 0)
+      if (ready()) return requestAnimationFrame(painted)
+      let frame = 0
+      const look = () => {
+        frame = 0
         if (!ready()) return
         mo.disconnect()
         painted()
+      }
+      const mo = new MutationObserver(() => {
+        if (!frame) frame = requestAnimationFrame(look)
       })
       mo.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
     })
