@@ -6,7 +6,9 @@
 //   form) against a tab switch of the bare page, the layout shift of the home tab and the order
 //   form, and the code requests a tab switch waits for;
 // - the technician tab with 1,000 technicians scrolled to its end at 4× CPU;
-// - the backend under 50 connections against a bare node:http reply.
+// - the backend under 50 connections against a bare node:http reply;
+// - Lighthouse on the home tab, a technician, the order form, the cashier and the order tab beside
+//   the bare page, when LIGHTHOUSE_CLI names Lighthouse's cli/index.js (bench-lighthouse.ts).
 // It prints figures; the byte budgets are checked by `npm test` (scripts/budgets.ts).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,9 +16,11 @@ import { build } from 'vite'
 import { pages } from '../app/page-index'
 import { benchBackend } from './bench-backend'
 import { benchTaps } from './bench-taps'
+import { benchLighthouse, lighthouseCli, type LighthouseRow } from './bench-lighthouse'
 import { benchTechnicianList } from './bench-technician-list'
 import { FIRST_SCREEN_RATIO, LAZY_FILE_BYTES } from './budget-limits'
 import { buildBare, firstScreen, gzipSize, kb, lazyFiles, root, sum } from './first-screen'
+import { serve } from './static-server'
 
 const out = join(root, 'dist-bench')
 const appDir = join(out, 'app')
@@ -107,6 +111,20 @@ const load = await benchBackend()
 for (const r of load.rows) console.log(`  ${Math.round(r.rps).toString().padStart(7)} req/s  ${x(r.ratio).padStart(7)}  ${r.name}`)
 console.log(`  (50 connections, load from ${load.tool})`)
 
+const cli = lighthouseCli()
+let lighthouse: LighthouseRow[] = []
+if (cli) {
+  console.log('\nLighthouse, mobile defaults (simulated slow 4G, 4× CPU), a new visit of the signed-in demo customer:')
+  const bareSite = await serve(bareDir)
+  try {
+    lighthouse = await benchLighthouse({ dist: appDir, cli, bareUrl: bareSite.url })
+  } finally {
+    bareSite.server.close()
+  }
+  const s = (n: number) => `${(n / 1000).toFixed(2)} s`
+  for (const r of lighthouse) console.log(`  ${String(r.score).padStart(4)}  FCP ${s(r.fcp)}  LCP ${s(r.lcp)}  TBT ${ms(r.tbt).padStart(7)}  CLS ${r.cls.toFixed(3)}  ${r.page}`)
+} else console.log('\nLighthouse: left out (LIGHTHOUSE_CLI does not name its cli/index.js)')
+
 const alljishi = load.rows.find((r) => r.name.startsWith('Alljishi'))!
 const slowest = Math.max(...taps.taps.map((t) => t.ms))
 console.log('\nsummary (measure: figure, against, goal)')
@@ -118,4 +136,16 @@ const rows: Array<[string, string, string, string]> = [
   ['1,000-technician scroll, tasks over 50 ms', `${list.over50}, longest ${ms(list.longest)}`, '—', 'none'],
   ['Alljishi req/s under 50 connections', `${Math.round(alljishi.rps)} = ${x(alljishi.ratio)}`, `bare node:http ${Math.round(load.rows[0].rps)}`, '≥ 0.2 ×'],
 ]
+if (lighthouse.length) {
+  const five = lighthouse.slice(0, -1)
+  const bareLh = lighthouse[lighthouse.length - 1]
+  const worst = five.reduce((w, r) => (r.score < w.score ? r : w))
+  const fcp = Math.max(...five.map((r) => r.fcp))
+  const lcp = Math.max(...five.map((r) => r.lcp))
+  const sec = (n: number) => `${(n / 1000).toFixed(2)} s`
+  rows.push(
+    ['Lighthouse performance, lowest of five', `${worst.score} (${worst.page})`, `bare page ${bareLh.score}`, '≥ 95 on each'],
+    ['Lighthouse FCP / LCP, slowest of five', `${sec(fcp)} / ${sec(lcp)} = ${x(lcp / bareLh.lcp)}`, `bare ${sec(bareLh.fcp)} / ${sec(bareLh.lcp)}`, 'FCP ≤ 1.8 s, LCP ≤ 2.5 s'],
+  )
+}
 for (const [m, f, a, g] of rows) console.log(`  ${m.padEnd(42)} ${f.padEnd(22)} ${a.padEnd(26)} ${g}`)
