@@ -105,6 +105,8 @@ export async function benchTaps(opts: { dist: string; bareDist: string; cpuSlowd
     await page.goto(url)
     await page.locator(visible(HOME, '[data-test="grid-red"] [data-tech]')).first().waitFor({ timeout: 60_000 })
     await page.waitForLoadState('networkidle')
+    // settled: the code the app fetches ahead once the home is idle is in
+    await page.waitForFunction(() => performance.getEntriesByName('quorva:preloaded').length > 0, undefined, { timeout: 60_000 })
     await page.waitForTimeout(500)
     const homeCls = await cls(page)
 

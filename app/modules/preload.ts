@@ -3,7 +3,7 @@
 // fetched and run ahead, so a tap draws and sends its first backend call without waiting for code.
 // One piece per quiet moment, so no step holds the page up for long. Only code: no page is created
 // and nothing is asked of the backend.
-import { nextIdle, preloadKitCode, whenIdle } from '../../kit/browser'
+import { nextIdle, PRELOADED_MARK, preloadKitCode, whenIdle } from '../../kit/browser'
 import { loaderFor } from '../routes'
 import { TAB_BAR } from '../tab-bar'
 
@@ -22,6 +22,7 @@ export function preloadTabPages(): void {
         await step().catch(() => {})
         await nextIdle(100)
       }
+      performance.mark(PRELOADED_MARK)
     })()
   })
 }

@@ -3,6 +3,8 @@ import { dialogModule, warmToast } from './ui'
 
 /** The mark set when the ahead-of-time fetching starts (the benchmark's first screen ends there). */
 export const PRELOAD_MARK = 'quorva:preload'
+/** The mark set when everything fetched ahead is in (the benchmark's taps wait for it). */
+export const PRELOADED_MARK = 'quorva:preloaded'
 
 /**
  * Runs `task` once the page has loaded and the browser has a quiet moment (at the latest

@@ -54,7 +54,7 @@ describe('the card list', () => {
     const w = mount(TechnicianCardList, { props: { list: techs(1000) } })
     const before = w.findAll('[data-test="technician-card"]').map((c) => c.element)
     // the window as a scroll of 20 cards down leaves it (the scroller is not there in this test)
-    ;(w.vm as unknown as { $: { setupState: { view: { scrollTop: number; viewport: number; offset: number } } } }).$.setupState.view = { scrollTop: 20 * P, viewport: 900, offset: 0 }
+    ;(w.vm as unknown as { $: { setupState: { view: { scrollTop: number; viewport: number; offset: number; overscan: number } } } }).$.setupState.view = { scrollTop: 20 * P, viewport: 900, offset: 0, overscan: 0 }
     await w.vm.$nextTick()
     const after = w.findAll('[data-test="technician-card"]')
     expect(after.map((c) => c.attributes('data-y-id'))).toContain(String(20 + 1))
