@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
-import { installErrorReporting } from '../kit/browser'
+import { installErrorReporting, whenIdle } from '../kit/browser'
 import { wire } from './modules/kit'
-import { preloadTabPages } from './modules/preload'
 import Shell from './shell/Shell.vue'
 // Popup styles first: toasts, dialogs, sheets and previews build on them, and lazily loaded chunks
 // must not put the popup's rules after their own.
@@ -19,4 +18,5 @@ app.onShow('')
 kit.nav.start()
 
 createApp(Shell, { nav: kit.nav, payPicker: app.payPicker }).mount('#app')
-preloadTabPages()
+// the code later taps need, fetched ahead once the home is idle (modules/preload.ts)
+whenIdle(() => void import('./modules/preload').then((m) => m.fetchAhead()).catch(() => {}))

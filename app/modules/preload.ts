@@ -1,28 +1,25 @@
-// Once the first screen has settled, the code of the other tab pages and of the pages the
-// technician tab leads to (a technician, the order form), and the kit's toasts and dialogs, is
-// fetched and run ahead, so a tap draws and sends its first backend call without waiting for code.
-// One piece per quiet moment, so no step holds the page up for long. Only code: no page is created
-// and nothing is asked of the backend.
-import { nextIdle, PRELOADED_MARK, preloadKitCode, whenIdle } from '../../kit/browser'
+// Once the first screen has settled, the kit's toasts (the toast itself made, hidden) and dialogs
+// and the code of the technician tab, of the pages it leads to (a technician, the order form) and of
+// the other tab pages are fetched and run ahead, so those taps draw and send their first backend
+// call without waiting for code. One piece per quiet moment, so no step holds the page up for long.
+// Only code: no page is created and nothing is asked of the backend. This module loads only then.
+import { preloadKitCode } from '../../kit/browser'
+import { nextIdle, PRELOADED_MARK, warmToast } from '../../kit/browser/ahead'
 import { loaderFor } from '../routes'
 import { TAB_BAR } from '../tab-bar'
 
 /** The pages opened from the tabs most, after the tab pages themselves. */
 export const AHEAD_ROUTES = ['my_client/addpages/pages/jishixq/jishixq', 'my_client/inner/pages/fuwuxiangqing/fuwuxiangqing']
 
-export function preloadTabPages(): void {
+export async function fetchAhead(): Promise<void> {
   // the technician tab and the pages it leads to first, then the other tabs
   const [home, technicians, ...otherTabs] = TAB_BAR.list.map((tab) => tab.pagePath)
   const routes = [technicians, ...AHEAD_ROUTES, ...otherTabs].filter((r) => r !== home)
-  const steps = [preloadKitCode, ...routes.map((route) => loaderFor(route))]
-  whenIdle(() => {
-    void (async () => {
-      for (const step of steps) {
-        // a chunk that fails now loads (or reports its failure) when its page opens
-        await step().catch(() => {})
-        await nextIdle(100)
-      }
-      performance.mark(PRELOADED_MARK)
-    })()
-  })
+  const steps = [() => preloadKitCode().then(warmToast), ...routes.map((route) => loaderFor(route))]
+  for (const step of steps) {
+    // a chunk that fails now loads (or reports its failure) when its page opens
+    await step().catch(() => {})
+    await nextIdle(100)
+  }
+  performance.mark(PRELOADED_MARK)
 }

@@ -124,4 +124,4 @@ export function createBrowserKit(opts: BrowserKitOptions): BrowserKit {
 }
 
 export { installErrorReporting, pageOrigin } from './errors'
-export { nextIdle, PRELOADED_MARK, preloadKitCode, whenIdle } from './idle'
+export { preloadKitCode, whenIdle } from './idle'

@@ -22,25 +22,9 @@ const iconType = { none: 'text', success: 'success', error: 'fail', loading: 'lo
 // right after a show, while the module still loads, cannot run first and leave the show on screen.
 let toastLoad: Promise<typeof import('vant/es/toast')> | undefined
 export const toastModule = () => (toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
-// whether the kit was asked for a toast yet (the toast made ahead must not close a real one)
+// whether the kit was asked for a toast yet (a toast made ahead must not close a real one)
 let toastAsked = false
-const toastCall = <T>(run: (m: typeof import('vant/es/toast')) => T) => {
-  toastAsked = true
-  return toastModule().then(run)
-}
-
-/**
- * Loads the toast code and makes the one toast the kit shows, hidden, unless a toast was asked for
- * already: making it is most of what the first toast costs. It is opened and closed in one go, so
- * nothing is drawn.
- */
-export function warmToast(): Promise<void> {
-  return toastModule().then(({ showToast, closeToast }) => {
-    if (toastAsked) return
-    showToast({ message: '', duration: 0 })
-    closeToast()
-  })
-}
+export const toastAskedYet = () => toastAsked
 export const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
 export function browserUI(nav: Navigator): UI {
@@ -51,7 +35,8 @@ export function browserUI(nav: Navigator): UI {
   return {
     toast(o: ToastOptions | string) {
       const opt = typeof o === 'string' ? { title: o } : o
-      void toastCall(({ showToast }) =>
+      toastAsked = true
+      void toastModule().then(({ showToast }) =>
         showToast({
           message: opt.title,
           type: iconType[opt.icon ?? 'success'],
@@ -61,7 +46,7 @@ export function browserUI(nav: Navigator): UI {
         }),
       )
     },
-    hideToast: () => void toastCall(({ closeToast }) => closeToast()),
+    hideToast: () => void toastModule().then(({ closeToast }) => closeToast()),
     async modal(o) {
       const options = {
         title: o.title,
@@ -79,9 +64,10 @@ export function browserUI(nav: Navigator): UI {
     },
     loading(title = '加载中', mask = false) {
       // no mask unless asked: a mask blocks scrolling and restyles the whole page each time
-      void toastCall(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+      toastAsked = true
+      void toastModule().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
-    hideLoading: () => void toastCall(({ closeToast }) => closeToast()),
+    hideLoading: () => void toastModule().then(({ closeToast }) => closeToast()),
     actionSheet(items) {
       return new Promise((resolve) => {
         uiState.sheet.resolve?.(-1)
