@@ -127,6 +127,8 @@ export async function benchTechnicianList(opts: TechnicianListBenchOptions = {})
   let dist = opts.dist
   if (!dist) {
     dist = join(root, 'dist-bench/technician-list')
+    // a production build as `vite build` makes it (see bench.ts)
+    process.env.NODE_ENV ??= 'production'
     await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
   }
   const slowdown = opts.cpuSlowdown ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)

@@ -76,6 +76,9 @@ function eagerPages(): string[] {
 const ms = (n: number) => `${Math.round(n)} ms`
 const x = (n: number) => `${n.toFixed(2)} ×`
 
+// a production build as `vite build` makes it (Vue's compiler drops template comments only then,
+// and a comment before a component's root makes it a fragment that passes no attributes on)
+process.env.NODE_ENV ??= 'production'
 await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, manifest: true } })
 await buildBare(bareDir)
 
