@@ -5,6 +5,7 @@
 //
 //   npx tsx scripts/bench-technician-list.ts            (builds the app into dist-bench/technician-list)
 //   BENCH_CPU_SLOWDOWN=1 npx tsx scripts/bench-technician-list.ts
+import './production-env'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
@@ -127,8 +128,6 @@ export async function benchTechnicianList(opts: TechnicianListBenchOptions = {})
   let dist = opts.dist
   if (!dist) {
     dist = join(root, 'dist-bench/technician-list')
-    // a production build as `vite build` makes it (see bench.ts)
-    process.env.NODE_ENV ??= 'production'
     await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
   }
   const slowdown = opts.cpuSlowdown ?? Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)

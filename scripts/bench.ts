@@ -10,6 +10,7 @@
 // - Lighthouse on the home tab, a technician, the order form, the cashier and the order tab beside
 //   the bare page, when LIGHTHOUSE_CLI names Lighthouse's cli/index.js (bench-lighthouse.ts).
 // It prints figures; the byte budgets are checked by `npm test` (scripts/budgets.ts).
+import './production-env'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -76,9 +77,6 @@ function eagerPages(): string[] {
 const ms = (n: number) => `${Math.round(n)} ms`
 const x = (n: number) => `${n.toFixed(2)} ×`
 
-// a production build as `vite build` makes it (Vue's compiler drops template comments only then,
-// and a comment before a component's root makes it a fragment that passes no attributes on)
-process.env.NODE_ENV ??= 'production'
 await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, manifest: true } })
 await buildBare(bareDir)
 
