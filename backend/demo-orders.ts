@@ -177,8 +177,7 @@ function dateBack(db: Db, o_id: number | string, moments: Array<{ upTo: number; 
   const clamp = (t: number) => Math.min(t, Date.now())
   const secs = (t: number) => Math.floor(clamp(t) / 1000)
   const booked = moments[0].when
-  updateOrder(db, o_id, { o_xdtime: dateTimeText(new Date(clamp(booked))), ...(paidAt === undefined ? {} : { o_paytime: secs(paidAt) }) })
-  db.run('UPDATE service_orders SET created_at = ? WHERE o_id = ?', secs(booked), Number(o_id))
+  updateOrder(db, o_id, { o_xdtime: dateTimeText(new Date(clamp(booked))), created_at: secs(booked), ...(paidAt === undefined ? {} : { o_paytime: secs(paidAt) }) })
   const ids = db.all<{ id: number }>('SELECT id FROM order_logs WHERE o_id = ? ORDER BY id', Number(o_id)).map((r) => r.id)
   ids.forEach((id, n) => {
     const when = moments.find((m) => n < m.upTo)?.when ?? booked

@@ -9,6 +9,7 @@ import { storeOrderDelete, storeOrderList, technicianOrderList } from './provide
 import { appointmentCounters } from './appointments'
 import { openDemandCount } from './demand'
 import { waitsInHall } from './service-hall'
+import { findStoreByOwner, findTechnicianByOpenid } from '../records'
 
 export const migrations = orderMigrations
 
@@ -36,7 +37,7 @@ function isProvider(db: Db, o: Rec, openid: string): boolean {
 
 /** A technician or a store owner looking at an order of the service hall, before anybody grabs it. */
 function looksInHall(db: Db, o: Rec, openid: string): boolean {
-  const provider = db.get('SELECT 1 AS x FROM technicians WHERE y_openid = ?', openid) ?? db.get('SELECT 1 AS x FROM stores WHERE s_openid = ?', openid)
+  const provider = findTechnicianByOpenid(db, openid) ?? findStoreByOwner(db, openid)
   return provider !== undefined && waitsInHall(db, o.o_id as string)
 }
 
