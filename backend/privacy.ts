@@ -47,9 +47,14 @@ function isNumber(v: unknown): boolean {
 }
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
+/** a field holding a member's key */
+const isKeyField = (k: string, v: unknown) => KEY_FIELD.test(k) && (typeof v === 'string' || typeof v === 'number')
+/** a field holding a phone number that is not a published one */
+const isPhoneField = (k: string, v: unknown) => PHONE_FIELD.test(k) && !PUBLIC_PHONE_FIELDS.has(k) && isNumber(v)
+
 /** a field whose value the screen may blank */
 function screenedField(k: string, v: unknown): boolean {
-  return (KEY_FIELD.test(k) && (typeof v === 'string' || typeof v === 'number')) || (PHONE_FIELD.test(k) && !PUBLIC_PHONE_FIELDS.has(k) && isNumber(v))
+  return isKeyField(k, v) || isPhoneField(k, v)
 }
 
 /**
@@ -98,9 +103,9 @@ export function createViewer(db: Db, openid: string): ReplyScreen {
     const inside = open || served.has(value) || ownsRecord(value)
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value)) {
-      if (KEY_FIELD.test(k) && (typeof v === 'string' || typeof v === 'number')) {
+      if (isKeyField(k, v)) {
         out[k] = v === '' || mine().keys.has(String(v)) ? v : ''
-      } else if (PHONE_FIELD.test(k) && !PUBLIC_PHONE_FIELDS.has(k) && isNumber(v)) {
+      } else if (isPhoneField(k, v)) {
         out[k] = inside || dialable.has(digits(v)) || mine().phones.has(digits(v)) ? v : ''
       } else {
         out[k] = walk(v, inside)
