@@ -96,42 +96,32 @@ function listFunctions(db: Db): void {
 /**
  * Pages of the list already read, kept until the next write to the database: the list is read far
  * more often than technicians change, and turning rows into records and records into JSON is most
- * of what a request costs. Any change (`Db.changeMark`) empties it. A page is kept, for the site
+ * of what a request costs. They are kept with `Db.kept`, so any change empties them. A page is kept, for the site
  * root it was asked under, as each record's JSON text with its addresses made absolute, screened
  * as for any caller (privacy.ts), to which a request adds its own `juli`.
  */
-class ListPages {
-  private mark = ''
-  private readonly pages = new Map<string, Array<{ json: string; at: Position | undefined }>>()
+type KeptPage = Array<{ json: string; at: Position | undefined }>
 
-  constructor(private readonly db: Db) {}
-
-  read(key: string, siteRoot: string, load: () => Rec[], from: Position | undefined): JsonText {
-    const mark = this.db.changeMark()
-    if (mark !== this.mark || this.pages.size >= 500) {
-      this.pages.clear()
-      this.mark = mark
-    }
-    const kept = `${siteRoot} ${key}`
-    let page = this.pages.get(kept)
-    if (!page) {
-      const anyone = createViewer(this.db, '')
-      page = load().map((row) => {
-        const { juli: _juli, ...record } = technicianListView(this.db, row, undefined)
-        // screened as for a caller nobody knows: what is kept goes to every caller
-        const json = absoluteAddresses(JSON.stringify(anyone.screen(record)), siteRoot)
-        // the record's text without its closing brace: `juli` goes last, as the record has it
-        return { json: json === '{}' ? '{' : `${json.slice(0, -1)},`, at: placeOf(row) }
-      })
-      this.pages.set(kept, page)
-    }
-    let out = '['
-    for (let i = 0; i < page.length; i++) out += `${i ? ',' : ''}${page[i].json}"juli":"${juliOf(from, page[i].at)}"}`
-    return new JsonText(`${out}]`, true)
+function readListPage(db: Db, key: string, siteRoot: string, load: () => Rec[], from: Position | undefined): JsonText {
+  const pages = db.kept('technician list pages', () => new Map<string, KeptPage>())
+  if (pages.size >= 500) pages.clear()
+  const kept = `${siteRoot} ${key}`
+  let page = pages.get(kept)
+  if (!page) {
+    const anyone = createViewer(db, '')
+    page = load().map((row) => {
+      const { juli: _juli, ...record } = technicianListView(db, row, undefined)
+      // screened as for a caller nobody knows: what is kept goes to every caller
+      const json = absoluteAddresses(JSON.stringify(anyone.screen(record)), siteRoot)
+      // the record's text without its closing brace: `juli` goes last, as the record has it
+      return { json: json === '{}' ? '{' : `${json.slice(0, -1)},`, at: placeOf(row) }
+    })
+    pages.set(kept, page)
   }
+  let out = '['
+  for (let i = 0; i < page.length; i++) out += `${i ? ',' : ''}${page[i].json}"juli":"${juliOf(from, page[i].at)}"}`
+  return new JsonText(`${out}]`, true)
 }
-
-const listPages = new WeakMap<Db, ListPages>()
 
 /** The sorts a list may ask for: the value, biggest or smallest first; records without one go last. */
 const SORTS: Record<string, { by: 'fuwunum' | 'juli' | 'pingfen' | 'y_id'; dir: 'ASC' | 'DESC' }> = {
@@ -227,9 +217,8 @@ export default defineOps({
     // the page's keys first (only a distance sort works out the distance of every technician),
     // then the records of that page alone
     const keySql = `SELECT t.y_id, ${sort?.by === 'juli' ? 'list_km(t.y_wei, t.y_jing, ?, ?)' : 'NULL'} AS juli_km FROM technicians t WHERE ${where.join(' AND ')} ORDER BY ${order}${page}`
-    let pages = listPages.get(ctx.db)
-    if (!pages) listPages.set(ctx.db, (pages = new ListPages(ctx.db)))
-    return pages.read(
+    return readListPage(
+      ctx.db,
       JSON.stringify([keySql, values]),
       ctx.siteRoot,
       () => {
