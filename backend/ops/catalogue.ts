@@ -93,15 +93,15 @@ function listFunctions(db: Db): void {
   })
 }
 
+type KeptPage = Array<{ json: string; at: Position | undefined }>
+
 /**
  * Pages of the list already read, kept until the next write to the database: the list is read far
  * more often than technicians change, and turning rows into records and records into JSON is most
- * of what a request costs. They are kept with `Db.kept`, so any change empties them. A page is kept, for the site
- * root it was asked under, as each record's JSON text with its addresses made absolute, screened
+ * of what a request costs. They are kept with `Db.kept`, so any change empties them. A page is
+ * kept, for the site root it was asked under, as each record's JSON text with its addresses made absolute, screened
  * as for any caller (privacy.ts), to which a request adds its own `juli`.
  */
-type KeptPage = Array<{ json: string; at: Position | undefined }>
-
 function readListPage(db: Db, key: string, siteRoot: string, load: () => Rec[], from: Position | undefined): JsonText {
   const pages = db.kept('technician list pages', () => new Map<string, KeptPage>())
   if (pages.size >= 500) pages.clear()
