@@ -42,7 +42,9 @@ export const NO_FIX: Reply<never> = { ok: false, kind: 'network', desc: NO_FIX_T
 export async function locatePhone(kit: Pick<Kit, 'location' | 'ui'>): Promise<PhonePosition | undefined> {
   const fix = await locate(kit, 'wgs84')
   if (!fix) return undefined
-  // the conversion loads with the first locating, as the kit's own does
-  const { phonePosition } = await import('./position')
+  const { phonePosition } = await positionModule()
   return phonePosition(fix)
 }
+
+/** The conversion, loaded with the first locating (as the kit's own is) or fetched ahead. */
+export const positionModule = () => import('./position')

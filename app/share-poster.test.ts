@@ -35,7 +35,7 @@ describe('the product poster', () => {
   it('draws no description line without a description, and the default portrait without an avatar', () => {
     const d = productPoster({ ...inputs(''), member: { nickName: '微信用户', avatarUrl: '' } }, 375)
     expect(texts(d).some((t) => t.color === '#ccc')).toBe(false)
-    expect(d.elements.find((e) => e.kind === 'picture' && e.circle)).toMatchObject({ src: 'static/photo.svg' })
+    expect(d.elements.find((e) => e.kind === 'picture' && e.circle)).toMatchObject({ src: 'static/photo.png' })
   })
 
   it.each([

@@ -53,7 +53,7 @@ export async function benchLighthouse(opts: { dist: string; cli: string; bareUrl
   const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: [...QUIET, `--remote-debugging-port=${port}`] })
   try {
     const page = await browser.newPage()
-    await page.goto(`${url}favicon.svg`)
+    await page.goto(`${url}favicon.png`)
     await page.evaluate(() => {
       const keep: Record<string, string> = { openid: 'demo_customer', phoneNumber: '13800000001', selectfwygid: '2', selectfwygname: '李静', selectfwygthumb: '' }
       for (const [k, v] of Object.entries(keep)) localStorage.setItem(k, JSON.stringify(v))

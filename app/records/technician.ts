@@ -76,7 +76,7 @@ export interface Technician {
 }
 
 /** The app's own picture for a technician without one. */
-export const DEFAULT_PORTRAIT = 'static/photo.svg'
+export const DEFAULT_PORTRAIT = 'static/photo.png'
 
 /** 1 (text or number) is bookable; anything else is not scheduled. */
 export function isBookable(t: Pick<Technician, 'jd_tongzhi'>): boolean {

@@ -65,7 +65,7 @@ export function browserUI(nav: Navigator): UI {
     loading(title = '加载中', mask = false) {
       // no mask unless asked: a mask blocks scrolling and restyles the whole page each time
       toastAsked = true
-      void toastModule().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+      void toastModule().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' }))
     },
     hideLoading: () => void toastModule().then(({ closeToast }) => closeToast()),
     actionSheet(items) {

@@ -118,7 +118,7 @@ describe('loading and showing', () => {
     const page = await t.open(model)
     expect(t.backend.callsOf('User')).toEqual([])
     expect(page.data.openId).toBe('')
-    expect(page.avatar()).toBe('./static/photo.svg')
+    expect(page.avatar()).toBe('./static/photo.png')
     expect(page.data.userInfo.u_name).toBeUndefined()
     page.signIn()
     expect(where(t)?.route).toBe(SIGN_IN)
@@ -137,9 +137,9 @@ describe('loading and showing', () => {
 describe('the header', () => {
   it.each([
     ['a picture', 'http://127.0.0.1:8080/attachment/images/me.jpg', 'http://127.0.0.1:8080/attachment/images/me.jpg'],
-    ['no picture', '', './static/photo.svg'],
-    ['the bare attachment folder', 'http://127.0.0.1:8080/attachment/', './static/photo.svg'],
-    ['the attachment folder without its slash', 'http://127.0.0.1:8080/attachment', './static/photo.svg'],
+    ['no picture', '', './static/photo.png'],
+    ['the bare attachment folder', 'http://127.0.0.1:8080/attachment/', './static/photo.png'],
+    ['the attachment folder without its slash', 'http://127.0.0.1:8080/attachment', './static/photo.png'],
   ])('shows %s as the avatar', async (_name, u_thumb, src) => {
     const t = setup()
     t.backend.ok('User', member({ u_thumb }))

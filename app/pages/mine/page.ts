@@ -50,7 +50,7 @@ export const MINE_ROUTES = {
   service: '/my_client/kefu/pages/index',
 } as const
 
-const DEFAULT_PORTRAIT = './static/photo.svg'
+const DEFAULT_PORTRAIT = './static/photo.png'
 
 export default definePage({
   route: 'my_client/tablist/mine/mine',

@@ -70,7 +70,7 @@ describe('what a card shows', () => {
   })
 
   it.each([
-    ['the list chose one', 'static/photo.svg', 'static/photo.svg'],
+    ['the list chose one', 'static/photo.png', 'static/photo.png'],
     ['the record has none', '', DEFAULT_PORTRAIT],
   ])('the portrait when %s', (_name, thumb, shown) => {
     expect(cardView(tech({ y_thumb: '' }), thumb).thumb).toBe(shown)

@@ -7,15 +7,15 @@ import { text } from '../../../app/values'
 const IMAGES = 'static/my_client/resource/images/'
 
 export const CARD_IMAGES = {
-  starFilled: `${IMAGES}star.svg`,
-  starEmpty: `${IMAGES}star1.svg`,
-  figure: `${IMAGES}icon-peopleList4.svg`,
+  starFilled: `${IMAGES}star.png`,
+  starEmpty: `${IMAGES}star1.png`,
+  figure: `${IMAGES}icon-peopleList4.png`,
 } as const
 
 export const CARD_BADGES = [
-  { icon: `${IMAGES}icon-peopleList1.svg`, text: '手机认证' },
-  { icon: `${IMAGES}icon-peopleList2.svg`, text: '头像认证' },
-  { icon: `${IMAGES}icon-peopleList3.svg`, text: '实名认证' },
+  { icon: `${IMAGES}icon-peopleList1.png`, text: '手机认证' },
+  { icon: `${IMAGES}icon-peopleList2.png`, text: '头像认证' },
+  { icon: `${IMAGES}icon-peopleList3.png`, text: '实名认证' },
 ] as const
 
 export const CARD_TAGS = ['风雨无阻', '专业服务', '积极主动'] as const

@@ -9,7 +9,7 @@ import type { Fields } from '../../../app/request'
 import { ROUTES } from '../../../app/routes'
 import { alljishiFields, cardPortrait, openTechnician, openTechnicianList, technicianListState } from '../technician-lists'
 
-export const HOME_ICON = 'static/my_client/resource/images/home-my.svg'
+export const HOME_ICON = 'static/my_client/resource/images/home-my.png'
 
 export default definePage({
   route: ROUTES.technicianTab,

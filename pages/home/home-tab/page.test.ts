@@ -626,8 +626,8 @@ describe('home tab: the cards', () => {
 
   it.each([
     ['a portrait', 't1.png', 't1.png'],
-    ['no portrait', '', 'static/photo.svg'],
-    ['the bare picture store', 'http://127.0.0.1:8080/attachment/', 'static/photo.svg'],
+    ['no portrait', '', 'static/photo.png'],
+    ['the bare picture store', 'http://127.0.0.1:8080/attachment/', 'static/photo.png'],
   ])('shows %s as it should', async (_name, y_thumb, shown) => {
     const page = await setup().open(model)
     expect(page.portrait(tech(1, { y_thumb }))).toBe(shown)
