@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok } from '../../../app/testing'
 import model from './page'
 import Page from './Page.vue'
@@ -48,11 +48,26 @@ describe('home tab view', () => {
     expect(cards[1].find('.card__name--narrow').exists()).toBe(true)
     // every picture waits for its turn but the first banner, the first screen's largest
     const [first, ...rest] = w.findAll('img')
-    expect(first.classes()).toContain('home__banner-img')
+    expect(first.classes()).toContain('banner-slide__img')
     expect([first.attributes('loading'), first.attributes('fetchpriority')]).toEqual(['eager', 'high'])
     expect(rest.every((img) => img.attributes('loading') === 'lazy')).toBe(true)
     expect(w.find('[data-test="city-closed"]').exists()).toBe(false)
     expect(w.find('[data-test="hongbao-button"]').exists()).toBe(false)
+  })
+
+  it('shows the first banner in the carousel\'s box until the carousel is in, and either opens its link', async () => {
+    const { page, w } = await shown()
+    const opened: number[] = []
+    page.to_url = (i: unknown) => void opened.push(Number(i))
+    // before the carousel's code: the first banner alone, in the same box
+    expect(w.findAll('[data-banner]').map((b) => b.attributes('data-banner'))).toEqual(['0'])
+    await w.find('[data-banner="0"]').trigger('click')
+    // once in (at the first quiet moment): every banner, in a swipe
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true), { timeout: 3000 })
+    expect(w.find('.home__banner > .home__swipe').exists()).toBe(true)
+    expect(w.findAll('[data-banner]').map((b) => b.attributes('data-banner'))).toContain('1')
+    await w.find('[data-banner="1"]').trigger('click')
+    expect(opened).toEqual([0, 1])
   })
 
   it('shows 今日推荐 without the badge, and leaves 红牌推荐 blank while e is off', async () => {
