@@ -75,7 +75,7 @@ describe('Ordewrfwpp', () => {
     expect((r.data.useryouhuiquan as Rec[]).map((c) => c.y_name)).toEqual(['DEMO-XR10', 'DEMO-M150', 'DEMO-ZD15'])
     expect(r.data.userhuiyuanka).toMatchObject({ h_name: '黄金会员卡', h_zhekou: '9' })
     expect(r.data.usercika).toEqual([expect.objectContaining({ c_kahao: 'CK20250001', c_name: '足底按摩10次卡', synum: '8', kcnum: '1' })])
-    expect(String(r.data.x_thumb)).toMatch(/^http:\/\/.+\/attachment\/demo\/item2\.svg$/)
+    expect(String(r.data.x_thumb)).toMatch(/^http:\/\/.+\/attachment\/demo\/item2\.png$/)
   })
 
   it('answers the deposit of one unit of a deposit item', async () => {

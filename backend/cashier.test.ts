@@ -34,7 +34,7 @@ describe('the service order at the cashier', () => {
       ordersn: 'DEMO202400010001', o_status: '10', o_pay_type: '全额付款', o_count_money: dueOf(1), o_xiangmu_name: '足底按摩',
       shangjiainfo: { s_name: '悦享养生馆·朝阳店', s_telphone: '13800000003', s_telphone2: '138****0003' },
     })
-    expect(r.data.o_xiangmu_thumb).toBe('http://localhost:80/attachment/demo/item2.svg')
+    expect(r.data.o_xiangmu_thumb).toBe('http://localhost:80/attachment/demo/item2.png')
     expect(r.data).not.toHaveProperty('form_key')
   })
 

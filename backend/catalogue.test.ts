@@ -38,7 +38,7 @@ describe('Alljishi', () => {
   it('gives each record what the card reads, with absolute picture addresses, and never the technician session key or phone', async () => {
     const [first, , , , fifth] = await list(t.app, page(0))
     expect(first).toMatchObject({ y_id: '1', y_name: '张晓雨', jd_tongzhi: '1' })
-    expect(String(first.y_thumb)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/tech1\.svg$/)
+    expect(String(first.y_thumb)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/tech1\.png$/)
     expect(String(first.pingfen)).toMatch(/^[0-5]$/)
     expect(String(first.fuwunum)).toMatch(/^\d+$/)
     expect(String(first.juli)).toMatch(/^\d+\.\d{2}$/)

@@ -21,7 +21,7 @@ describe('Shequ', () => {
   it('lists the communities of a city; none for no city', async () => {
     const r = await call<Community[]>(server.app, 'Shequ', { city: '长春市' })
     expect(r.data.map((c) => [c.name, c.uname])).toEqual([['幸福里小区', '刘管家'], ['亚泰富苑', '陈管家']])
-    expect(r.data[0]).toMatchObject({ province: '吉林省', district: '朝阳区', thumb: 'http://localhost:80/attachment/demo/community1.svg', ugj_ma: 'http://localhost:80/attachment/demo/community1-steward.svg' })
+    expect(r.data[0]).toMatchObject({ province: '吉林省', district: '朝阳区', thumb: 'http://localhost:80/attachment/demo/community1.png', ugj_ma: 'http://localhost:80/attachment/demo/community1-steward.png' })
     expect((await call<Community[]>(server.app, 'Shequ', { city: '' })).data).toEqual([])
   })
 

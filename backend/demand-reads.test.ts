@@ -52,7 +52,7 @@ describe('Fadanxqs', () => {
     expect(r.data).toMatchObject({ fa_id: '6', fa_style: '服务中', q_styles: '服务中', q_types: '技师', yuangong: { y_id: '1', y_name: '张晓雨' }, shangjia: 0, end_video: '' })
     expect(r.data.start_video).toEqual([expect.stringMatching(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/tech2-video\.mp4$/)])
     expect(Number(r.data.jing)).toBeGreaterThan(125)
-    expect(r.data.u_thumb).toMatch(/avatar-customer\.svg$/)
+    expect(r.data.u_thumb).toMatch(/avatar-customer\.png$/)
   })
 
   it('answers an open demand without pictures as [""] with the grab state 派单中', async () => {

@@ -125,7 +125,7 @@ describe('Showjishi', () => {
     expect(Object.keys(card)).toEqual(expect.arrayContaining(['y_id', 'y_name', 'y_thumb', 'y_sex', 'juli']))
     expect(card).not.toHaveProperty('y_openid')
     expect(card).not.toHaveProperty('y_telphone')
-    expect(String(card.y_thumb)).toMatch(/^http:\/\/.+\/attachment\/demo\/tech\d+\.svg$/)
+    expect(String(card.y_thumb)).toMatch(/^http:\/\/.+\/attachment\/demo\/tech\d+\.png$/)
   })
 
   it.each([
@@ -145,7 +145,7 @@ describe('shequ_info', () => {
   it('answers a community with its steward and pictures', async () => {
     const r = await call(server.app, 'shequ_info', { id: '1' })
     expect(r.data).toMatchObject({ id: '1', name: '幸福里小区', uname: '刘管家', province: '吉林省', city: '长春市', district: '朝阳区' })
-    expect(String(r.data.ugj_ma)).toMatch(/^http:\/\/.+\/attachment\/demo\/community1-steward\.svg$/)
+    expect(String(r.data.ugj_ma)).toMatch(/^http:\/\/.+\/attachment\/demo\/community1-steward\.png$/)
   })
 
   it.each([
@@ -197,7 +197,7 @@ describe('User_hongbao', () => {
   const member = async (openid: string) => (await call(server.app, 'User', { openid })).data
 
   it('binds the granted number to a member without one and puts the packet into the beans', async () => {
-    expect(await member('demo_wechat')).toMatchObject({ bangding: 'false', hongbao: { min_thumb: expect.stringMatching(/hongbao-min\.svg$/) } })
+    expect(await member('demo_wechat')).toMatchObject({ bangding: 'false', hongbao: { min_thumb: expect.stringMatching(/hongbao-min\.png$/) } })
     expect((await readGrant('13700000088')).errno).toBe(0)
     const r = await call(server.app, 'User_hongbao', { openid: 'demo_wechat', tel: '13700000088' })
     expect(r.data).toEqual({ tel: '13700000088', money: '10.00', bangding: 'true' })
@@ -246,8 +246,8 @@ describe('the home tab’s demo data', () => {
     expect(d.get("SELECT json_extract(extra, '$.y_hongpai') AS f FROM technicians WHERE y_id = 1")).toEqual({ f: '否' })
     expect(d.get('SELECT name FROM communities WHERE id = 1')).toEqual({ name: '改名小区' })
     expect(d.all('SELECT shequ_id FROM community_bindings WHERE openid = ?', 'demo_technician')).toEqual([{ shequ_id: 1 }])
-    expect(d.get("SELECT json_extract(extra, '$.hongbao.min_thumb') AS p FROM members WHERE openid = 'later'")).toEqual({ p: 'attachment/demo/hongbao-min.svg' })
-    for (const f of ['hongbao.svg', 'hongbao-min.svg', 'community1.svg', 'community1-steward.svg']) expect(existsSync(join(dir, 'demo', f))).toBe(true)
+    expect(d.get("SELECT json_extract(extra, '$.hongbao.min_thumb') AS p FROM members WHERE openid = 'later'")).toEqual({ p: 'attachment/demo/hongbao-min.png' })
+    for (const f of ['hongbao.png', 'hongbao-min.png', 'community1.png', 'community1-steward.png']) expect(existsSync(join(dir, 'demo', f))).toBe(true)
     d.close()
   })
 })

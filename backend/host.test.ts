@@ -50,7 +50,7 @@ describe('security headers', () => {
   it('the API replies say nosniff; the stored files keep their own sandbox policy', async () => {
     const app = buildServer()
     const api = await app.inject({ method: 'POST', url: apiUrl('Base') })
-    const file = await app.inject('/attachment/demo/tech1.svg')
+    const file = await app.inject('/attachment/demo/tech1.png')
     await app.close()
     expect(api.headers['x-content-type-options']).toBe('nosniff')
     expect(api.headers['content-security-policy']).toBeUndefined()

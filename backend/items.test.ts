@@ -21,7 +21,7 @@ describe('Fuwuxq', () => {
     expect(r.errno).toBe(0)
     expect(r.data).toMatchObject({ x_id: '1', x_name: '全身推拿', x_jiage: '198.00', x_shangjia: '1', s_id: '1', sj_name: '悦享养生馆·朝阳店', x_pay_type: '全额付款', x_huiyuanstatus: '1', x_hyjiage: '20', youhuiquan: '' })
     expect(r.data.x_guigecontent).toEqual([{ guigexiang: '60分钟', price: '198.00' }, { guigexiang: '90分钟', price: '268.00' }])
-    expect(String(r.data.x_thumb)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/item1\.svg$/)
+    expect(String(r.data.x_thumb)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/item1\.png$/)
     expect(r.data).toHaveProperty('wei')
     expect(r.data).not.toHaveProperty('s_openid')
     const staff = r.data.yuangong as Rec[]
@@ -36,7 +36,7 @@ describe('Fuwuxq', () => {
   it('keeps the rich texts escaped, with pictures under the origin asked, and the script of the demo text inert as text', async () => {
     const one = await call<Rec>(t.app, 'Fuwuxq', { x_id: '1' })
     expect(String(one.data.x_content)).toMatch(/^&lt;h3&gt;/)
-    expect(String(one.data.x_content)).toMatch(/src=&quot;http:\/\/localhost(:\d+)?\/attachment\/demo\/item1-detail\.svg&quot;/)
+    expect(String(one.data.x_content)).toMatch(/src=&quot;http:\/\/localhost(:\d+)?\/attachment\/demo\/item1-detail\.png&quot;/)
     const two = await call<Rec>(t.app, 'Fuwuxq', { x_id: '2' })
     expect(String(two.data.x_content)).toContain('&lt;script&gt;')
     expect(String(two.data.x_content)).not.toContain('<script')
@@ -167,7 +167,7 @@ describe('reviews', () => {
     const { list } = (await reviews({ o_yid: '2', type: '有图' })).data
     const first = list[0]
     expect(Object.keys(first).sort()).toEqual(['p_content', 'p_fenshu', 'p_htime', 'p_huifu', 'p_id', 'p_name', 'p_pic', 'p_sid', 'p_thumb', 'p_time', 'p_yid'])
-    for (const pic of first.p_pic as string[]) expect(pic).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/review-\d+-\d\.svg$/)
+    for (const pic of first.p_pic as string[]) expect(pic).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/review-\d+-\d\.png$/)
     expect(first.p_huifu).toBe('感谢您的认可，期待再次为您服务！')
     const unanswered = list.find((x) => x.p_id === '6')!
     expect(unanswered).toMatchObject({ p_huifu: null, p_htime: '' })
@@ -217,9 +217,9 @@ describe('the items area demo data', () => {
       expect(count()).toBe(n)
       expect(db.get("SELECT json_extract(extra, '$.x_content') AS c FROM service_items WHERE x_id = 3")).toEqual({ c: '&lt;p&gt;店家改过&lt;/p&gt;' })
       expect(db.get('SELECT p_status FROM reviews WHERE p_id = 1')).toEqual({ p_status: '0' })
-      const pic = join(dir, 'demo', 'review-1-1.svg')
+      const pic = join(dir, 'demo', 'review-1-1.png')
       expect(existsSync(pic)).toBe(true)
-      expect(readFileSync(pic, 'utf8')).toMatch(/^<svg /)
+      expect(readFileSync(pic).subarray(0, 8).toString('latin1')).toBe('\x89PNG\r\n\x1a\n')
     } finally {
       db.close()
       rmSync(dir, { recursive: true, force: true })

@@ -14,7 +14,7 @@ describe('Shangjia', () => {
       qixiahuiyuannum: '0', qixiashangjianum: '0', qixiahuiyuan: [], qixiashangjia: [],
     })
     // stored relative, answered under the origin the call came to
-    expect(String(r.data.s_thumb)).toMatch(/^http:\/\/[^/]+\/attachment\/demo\/store1\.svg$/)
+    expect(String(r.data.s_thumb)).toMatch(/^http:\/\/[^/]+\/attachment\/demo\/store1\.png$/)
     expect(r.data).not.toHaveProperty('s_openid')
   })
 

@@ -42,7 +42,7 @@ describe('Gonggaoxq', () => {
     expect(r.data.content).toContain('&lt;h3&gt;升级内容&lt;/h3&gt;')
     expect(r.data.content).not.toContain('<')
     expect(r.data.content).toContain('&lt;ul&gt;&lt;li&gt;')
-    expect(r.data.content).toContain('src=&quot;http://quorva.test:9000/attachment/demo/notice-service.svg&quot;')
+    expect(r.data.content).toContain('src=&quot;http://quorva.test:9000/attachment/demo/notice-service.png&quot;')
   })
 
   it('sends the hostile markup of the warning notice as it was stored, escaped', async () => {
@@ -79,8 +79,8 @@ describe('demo notices', () => {
   })
 
   it('writes the pictures the bodies show', () => {
-    const file = join(t.app.uploadsDir, 'demo', 'notice-service.svg')
+    const file = join(t.app.uploadsDir, 'demo', 'notice-service.png')
     expect(existsSync(file)).toBe(true)
-    expect(readFileSync(file, 'utf8')).toMatch(/^<svg /)
+    expect(readFileSync(file).subarray(0, 8).toString('latin1')).toBe('\x89PNG\r\n\x1a\n')
   })
 })

@@ -13,7 +13,7 @@ describe('the news reads', () => {
     expect((await call<Array<{ title: string }>>(server.app, 'Article_type', { type: 'sj' })).data.map((c) => c.title)).toEqual(['经营之道', '平台政策'])
     const r = await call<Array<{ id: string; title: string; pinglun: string; author: string; pic: string }>>(server.app, 'Article', { id: 1, type: 'js' })
     expect(r.data.map((a) => [a.title, a.pinglun])).toEqual([['五一假期接单奖励说明', '0'], ['接单规范更新：到达后请先拍照打卡', '2']])
-    expect(r.data[0].pic).toBe('http://localhost:80/attachment/demo/article2.svg')
+    expect(r.data[0].pic).toBe('http://localhost:80/attachment/demo/article2.png')
     // a category of the other kind, or an unknown one, has none
     expect((await call(server.app, 'Article', { id: 4, type: 'js' })).data).toEqual([])
     expect((await call(server.app, 'Article', { id: 'x' })).data).toEqual([])

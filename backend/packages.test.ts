@@ -15,7 +15,7 @@ describe('taocan: the package list', () => {
     const r = await list()
     expect(titles(r.list)).toEqual(['全身推拿5次套餐', '足底按摩10次套餐', '肩颈理疗3次套餐', '精油SPA双人套餐', '中式推拿季卡'])
     expect(r.type.map((t) => t.title)).toEqual(['推拿套餐', '足疗套餐', '理疗SPA'])
-    expect(r.list[0]).toMatchObject({ id: '1', price: '880.00', nums: '5', xingshi: '上门服务', pic: 'http://localhost:80/attachment/demo/package1.svg' })
+    expect(r.list[0]).toMatchObject({ id: '1', price: '880.00', nums: '5', xingshi: '上门服务', pic: 'http://localhost:80/attachment/demo/package1.png' })
   })
 
   it.each([
@@ -36,7 +36,7 @@ describe('taocan: the package list', () => {
     const trade = await paidTrade(server.app, CUSTOMER, '398.00', o.id)
     expect((await call(server.app, 'Payorder_taocan', { o_id: o.id, openid: CUSTOMER, out_trade_no: trade })).errno).toBe(0)
     expect((await list()).list.find((c) => c.id === '3')!.xiaoliang).toBe(String(before + 1))
-    expect((await call<Array<{ u_name: string }>>(server.app, 'Order_zuixin')).data[0]).toEqual({ u_name: '体验用户', u_thumb: 'http://localhost:80/attachment/demo/avatar-customer.svg' })
+    expect((await call<Array<{ u_name: string }>>(server.app, 'Order_zuixin')).data[0]).toEqual({ u_name: '体验用户', u_thumb: 'http://localhost:80/attachment/demo/avatar-customer.png' })
 
     server.app.db.run("UPDATE service_packages SET status = '0' WHERE id = 3")
     expect(titles((await list()).list)).not.toContain('肩颈理疗3次套餐')

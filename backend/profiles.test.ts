@@ -137,7 +137,7 @@ describe('jianli and Quygift', () => {
   it('answers the resume with its photos and introduction', async () => {
     const r = await call(server.app, 'jianli', { y_id: '1' })
     expect((r.data.my_photo as string[]).length).toBe(3)
-    expect(String((r.data.my_photo as string[])[0])).toMatch(/\/attachment\/demo\/tech1-photo1\.svg$/)
+    expect(String((r.data.my_photo as string[])[0])).toMatch(/\/attachment\/demo\/tech1-photo1\.png$/)
     expect(String(r.data.ziwojieshao)).toContain('张晓雨')
     expect(Array.isArray(r.data.gzjy)).toBe(true)
   })
@@ -151,7 +151,7 @@ describe('jianli and Quygift', () => {
     const r = await call<Rec[]>(server.app, 'Quygift')
     expect(r.data.map((g) => [g.name, g.number])).toEqual([['玫瑰', '10'], ['爱心', '20'], ['咖啡', '30'], ['蛋糕', '66'], ['花束', '99'], ['皇冠', '520']])
     expect(Object.keys(r.data[0]).sort()).toEqual(['catalogId', 'id', 'imgUrl', 'name', 'number'])
-    expect(String(r.data[0].imgUrl)).toMatch(/\/attachment\/demo\/gift1\.svg$/)
+    expect(String(r.data[0].imgUrl)).toMatch(/\/attachment\/demo\/gift1\.png$/)
   })
 })
 

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db, Rec } from './db'
 import { dateText } from './orders'
+import { blockPicture } from './png'
 import { createMember } from './records'
 
 export const defaultPosition = { city: '长春市', lat: 43.828749, lng: 125.285641 }
@@ -35,21 +36,13 @@ function picture(file: string, label: string, w: number, h: number, color = pale
   return `attachment/demo/${file}`
 }
 
-const escapeXml = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
-
-export function svgPicture({ label, w, h, color }: Picture): string {
-  const size = Math.round(Math.min((w * 0.8) / Math.max(label.length, 2), h / 3))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<rect width="${w}" height="${h}" fill="${color}"/>
-<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.35}" fill="#ffffff" fill-opacity="0.15"/>
-<circle cx="${w * 0.1}" cy="${h * 0.9}" r="${Math.min(w, h) * 0.25}" fill="#ffffff" fill-opacity="0.12"/>
-<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#ffffff">${escapeXml(label)}</text>
-</svg>
-`
+/** A demo picture: its colour with two lighter discs (the label says what it stands for; the picture has no text). */
+export function demoPng({ w, h, color }: Picture): Buffer {
+  return blockPicture(w, h, color)
 }
 
 /** Writes the demo files under `<uploads>/demo`, leaving those already there as they are. */
-export function writeDemoFiles(uploadsDir: string, files: Iterable<readonly [name: string, content: string]>): void {
+export function writeDemoFiles(uploadsDir: string, files: Iterable<readonly [name: string, content: Buffer]>): void {
   const dir = join(uploadsDir, 'demo')
   mkdirSync(dir, { recursive: true })
   for (const [name, content] of files) {
@@ -76,11 +69,11 @@ function siteSettings(): Rec {
     },
     pt_types: 1,
     shenheconfig: '0',
-    thumb: [picture('banner1.svg', '到家按摩 30分钟上门', 750, 300), picture('banner2.svg', '新人首单立减', 750, 300), picture('banner3.svg', '套餐更优惠', 750, 300)],
+    thumb: [picture('banner1.png', '到家按摩 30分钟上门', 750, 300), picture('banner2.png', '新人首单立减', 750, 300), picture('banner3.png', '套餐更优惠', 750, 300)],
     thumburls: ['', '', '/my_client/subpagesA/pages/taocanlist/taocanlist'],
-    thumb2: [picture('banner-mine.svg', '邀请好友 赚佣金', 750, 240)],
+    thumb2: [picture('banner-mine.png', '邀请好友 赚佣金', 750, 240)],
     thumburls2: [''],
-    thumb3: [picture('banner-friend.svg', '交友广场', 750, 300)],
+    thumb3: [picture('banner-friend.png', '交友广场', 750, 300)],
     thumburls3: [''],
     baidukey: 'quorva-dev-map-key',
     city_type: '1',
@@ -119,8 +112,8 @@ function stores(): Rec[] {
       s_id: 1, s_openid: demoAccounts.merchant.openid, s_name: '悦享养生馆·朝阳店', s_city: '长春市',
       wei: 43.833, jing: 125.29, s_u_name: '王店长', s_telphone: '13800000003', s_content: '专业推拿、足疗与理疗，环境安静，技师持证上岗。',
       s_t_name: '养生推拿', s_type: '养生推拿', s_yingyetime: '09:00-23:00', s_start: '09:00', s_end: '23:00',
-      s_address: '吉林省-长春市-朝阳区', s_xxaddress: '人民大街 1000 号', s_thumb: picture('store1.svg', '悦享', 300, 300),
-      s_zhizhao: picture('store1-licence.svg', '营业执照', 600, 400), s_imgpath: [picture('store1-a.svg', '悦享养生馆', 750, 420), picture('store1-b.svg', '店内环境', 750, 420)],
+      s_address: '吉林省-长春市-朝阳区', s_xxaddress: '人民大街 1000 号', s_thumb: picture('store1.png', '悦享', 300, 300),
+      s_zhizhao: picture('store1-licence.png', '营业执照', 600, 400), s_imgpath: [picture('store1-a.png', '悦享养生馆', 750, 420), picture('store1-b.png', '店内环境', 750, 420)],
       label: ['持证上岗', '环境好'], pingtai: '0', shiming: '2', baozhengjin: '1000.00', ruzhu_endtime: endDate, jd_tongzhi: '1',
       s_fxtype: '2', s_money: '0.00', qixiahuiyuannum: '0', qixiahuiyuan: [], qixiashangjianum: '0', qixiashangjia: [],
     },
@@ -128,8 +121,8 @@ function stores(): Rec[] {
       s_id: 2, s_openid: 'demo_platform_store', s_name: 'Quorva直营·南关店', s_city: '长春市',
       wei: 43.87, jing: 125.335, s_u_name: 'Quorva直营', s_telphone: '13800000009', s_content: '平台直营门店，精油SPA与中式推拿。',
       s_t_name: 'SPA', s_type: 'SPA', s_yingyetime: '10:00-24:00', s_start: '10:00', s_end: '24:00',
-      s_address: '吉林省-长春市-南关区', s_xxaddress: '亚泰大街 2000 号', s_thumb: picture('store2.svg', '直营', 300, 300),
-      s_zhizhao: '', s_imgpath: [picture('store2-a.svg', 'Quorva直营', 750, 420)],
+      s_address: '吉林省-长春市-南关区', s_xxaddress: '亚泰大街 2000 号', s_thumb: picture('store2.png', '直营', 300, 300),
+      s_zhizhao: '', s_imgpath: [picture('store2-a.png', 'Quorva直营', 750, 420)],
       label: ['平台直营'], pingtai: '1', shiming: '2', baozhengjin: '0.00', ruzhu_endtime: '', jd_tongzhi: '1',
       s_fxtype: '0', s_money: '0.00', qixiahuiyuannum: '0', qixiahuiyuan: [], qixiashangjianum: '0', qixiashangjia: [],
     },
@@ -141,10 +134,10 @@ function stores(): Rec[] {
 const escaped = (text: string) => `&lt;p&gt;${text}&lt;/p&gt;`
 
 function item(x_id: number, store: number, x_name: string, x_jiage: string, more: Rec): Rec {
-  const cover = picture(`item${x_id}.svg`, x_name, 400, 400)
+  const cover = picture(`item${x_id}.png`, x_name, 400, 400)
   return {
     x_id, x_shangjia: store, x_name, x_jiage, x_status: '1', x_xingshi: '上门服务', x_xiaoliang: 0,
-    x_thumb: cover, x_thumbs: [picture(`item${x_id}-detail.svg`, `${x_name} 服务流程`, 750, 500)], x_jianjie_thumb: [],
+    x_thumb: cover, x_thumbs: [picture(`item${x_id}-detail.png`, `${x_name} 服务流程`, 750, 500)], x_jianjie_thumb: [],
     x_content: escaped(`${x_name}，舒缓疲劳，放松身心。`), x_wenxintishi: escaped('服务前请保持室内温度适宜。'),
     dinggou: escaped('请至少提前 1 小时预约。'), x_label: ['热销'], share: `${x_name}，到家就能享受`,
     x_danwei: '次', x_guigename: '', x_guigecontent: [], x_huiyuanstatus: '0', x_hyjiage: '', x_youhuiquanstatus: '0',
@@ -235,7 +228,7 @@ function technician(n: number, [y_name, y_sex, store, city = defaultPosition.cit
   const centre = cities.find((c) => c.name === city) ?? cities[0]
   const mine = itemsOf(n, store)
   const jineng = mine.map(itemName)
-  const thumb = picture(`tech${n}.svg`, y_name, 300, 300, palette[n % palette.length])
+  const thumb = picture(`tech${n}.png`, y_name, 300, 300, palette[n % palette.length])
   return {
     member: { openid, unionid: demo ? demoAccounts.technician.unionid : '', u_phone: phone, u_name: y_name, u_thumb: thumb, sex: y_sex === '男' ? '0' : '1', city },
     tech: {
@@ -244,7 +237,7 @@ function technician(n: number, [y_name, y_sex, store, city = defaultPosition.cit
       y_jing: Number((centre.lng + r * Math.cos(angle)).toFixed(6)),
       jd_tongzhi: n % 5 === 0 ? '0' : '1', y_typs: n % 5 === 0 ? '请假中' : '空闲中', y_jin: '0', y_styles: '审核通过',
       y_content: `从业${3 + (n % 6)}年，擅长${jineng.join('、')}，手法细致，准时守约。`, y_label: '手法专业,准时守约',
-      y_zgeimg: picture(`tech${n}-cert.svg`, `${y_name} 资格证`, 600, 400), y_jineng: jineng, y_jinengs: jineng.join('、'),
+      y_zgeimg: picture(`tech${n}-cert.png`, `${y_name} 资格证`, 600, 400), y_jineng: jineng, y_jinengs: jineng.join('、'),
       y_jdnum: '10', y_telphone: phone, y_age: String(24 + (n % 10)), y_address: city === '吉林市' ? '吉林省-吉林市-船营区' : '吉林省-长春市-朝阳区', y_xxaddress: '',
       y_imgpath1: thumb, y_imgpath2: '', y_choucheng: '0.2', y_rz: '1', y_time: day(-30), y_endtime: day(365),
       shiming: store === null && !unverified ? '2' : '0', baozhengjin: store === null && !unverified ? '500.00' : '0.00', videourl: '', items: mine,
@@ -257,7 +250,7 @@ function technician(n: number, [y_name, y_sex, store, city = defaultPosition.cit
 const packages = (): Rec[] => [
   {
     id: 1, s_id: 1, fw_id: 1, title: '全身推拿5次套餐', price: '880.00', xingshi: '上门服务', status: '1',
-    pic: picture('package1.svg', '全身推拿5次', 750, 420), nums: '5', xiaoliang: '12',
+    pic: picture('package1.png', '全身推拿5次', 750, 420), nums: '5', xiaoliang: '12',
     start_time: day(0), end_time: day(365), shangjia: '悦享养生馆·朝阳店',
     body: escaped('5 次全身推拿，有效期内任选技师上门，单次低至 176 元。'),
   },
@@ -284,7 +277,7 @@ export function seedDemo(db: Db, uploadsDir: string): void {
 
     for (const { member } of techs) createMember(db, member, { orIgnore: true })
     for (const [role, a] of Object.entries(demoAccounts)) {
-      createMember(db, { ...a, city: '长春市', u_thumb: picture(`avatar-${role}.svg`, a.u_name, 200, 200) }, { orIgnore: true })
+      createMember(db, { ...a, city: '长春市', u_thumb: picture(`avatar-${role}.png`, a.u_name, 200, 200) }, { orIgnore: true })
     }
     for (const o of storeOwners) createMember(db, o, { orIgnore: true })
 
@@ -302,7 +295,7 @@ export function seedDemo(db: Db, uploadsDir: string): void {
     for (const p of packages()) db.insert('service_packages', p, { orIgnore: true })
   })
 
-  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, svgPicture(p)] as const))
+  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, demoPng(p)] as const))
 }
 
 export function countWorld(db: Db): SeedCounts {

@@ -23,7 +23,7 @@ describe('site settings', () => {
     expect(r.data.xieyi).toMatch(/^&lt;p&gt;/)
     const banners = r.data.thumb as string[]
     expect(banners.length).toBeGreaterThan(0)
-    for (const b of banners) expect(b).toMatch(/^http:\/\/quorva\.test:9000\/attachment\/demo\/\w[\w-]*\.svg$/)
+    for (const b of banners) expect(b).toMatch(/^http:\/\/quorva\.test:9000\/attachment\/demo\/\w[\w-]*\.png$/)
   })
 
   it('Show_base answers the display settings', async () => {

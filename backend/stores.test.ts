@@ -34,7 +34,7 @@ describe('Shangjialist', () => {
     const [one] = await list()
     expect(one).toMatchObject({ s_id: '1', s_name: '悦享养生馆·朝阳店', cikatype: 'true' })
     expect(String(one.juli)).toMatch(/^\d+\.\d{2}$/)
-    expect(String(one.s_thumb)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/store1\.svg$/)
+    expect(String(one.s_thumb)).toMatch(/^http:\/\/localhost(:\d+)?\/attachment\/demo\/store1\.png$/)
     for (const hidden of ['s_openid', 's_telphone', 's_money', 'baozhengjin', 'qixiahuiyuan']) expect(one).not.toHaveProperty(hidden)
     const cards = (await list()).map((s) => s.cikatype)
     expect(cards).toContain('false')
@@ -85,7 +85,7 @@ describe('Shangjiaxq and Shangjiaxqs', () => {
   it('shows the times-card banner of a store that sells cards, and an empty licence and photos where there are none', async () => {
     const card = (await call<{ sjinfo: Rec }>(t.app, 'Shangjiaxq', { s_id: '8' })).data.sjinfo
     expect(card).toMatchObject({ cikatype: 'true', ckyd: 'true', s_zhizhao: '', s_imgpath: [] })
-    expect(String(card.ckydthumb)).toMatch(/store8-cards\.svg$/)
+    expect(String(card.ckydthumb)).toMatch(/store8-cards\.png$/)
   })
 
   it.each([

@@ -154,7 +154,7 @@ describe('times cards', () => {
   ])('lists the cards on sale for %j', async (fields, ids) => {
     const r = await call<{ cikathumb: string; list: Array<Record<string, string>> }>(server.app, 'Cikalist', fields)
     expect(r.data.list.map((c) => c.c_id)).toEqual(ids)
-    expect(r.data.cikathumb).toMatch(/^http:\/\/localhost:80\/attachment\/demo\/cika-bg\.svg$/)
+    expect(r.data.cikathumb).toMatch(/^http:\/\/localhost:80\/attachment\/demo\/cika-bg\.png$/)
   })
 
   it('refuses a list of neither kind', async () => {

@@ -44,7 +44,7 @@ async function serveForBench(): Promise<void> {
     for (let n = 1; n <= Number(process.env.BENCH_TECHNICIANS ?? 1000); n++) {
       app.db.insert('technicians', {
         y_name: `${names[n % names.length]}${n}`,
-        y_thumb: `attachment/demo/tech${(n % 10) + 1}.svg`,
+        y_thumb: `attachment/demo/tech${(n % 10) + 1}.png`,
         y_city: '长春市',
         y_wei: CENTRE.lat + ((n % 40) - 20) / 500,
         y_jing: CENTRE.lng + ((n % 37) - 18) / 500,
@@ -54,7 +54,7 @@ async function serveForBench(): Promise<void> {
         y_jineng: ['中式按摩', '精油SPA'],
         y_jinengs: '中式按摩、精油SPA',
         y_jieshao: '从业多年，手法细致。'.repeat(8),
-        y_photos: Array.from({ length: 6 }, (_, i) => `attachment/demo/photo${i}.svg`),
+        y_photos: Array.from({ length: 6 }, (_, i) => `attachment/demo/photo${i}.png`),
       })
     }
   })

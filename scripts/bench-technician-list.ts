@@ -8,9 +8,9 @@
 import './production-env'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { crc32, deflateSync } from 'node:zlib'
 import { chromium, type Route } from '@playwright/test'
 import { build } from 'vite'
+import { blockPicture } from '../backend/png'
 import { chromiumPath, QUIET } from './chromium'
 import { serve } from './static-server'
 
@@ -47,32 +47,7 @@ function technician(n: number, origin: string) {
 }
 
 /** A portrait as the backend serves them (a raster photo, not a vector drawing): a 150×150 PNG. */
-function portrait(n: number): Buffer {
-  const size = 150
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(COLOURS[n % COLOURS.length].slice(i, i + 2), 16))
-  const rows = Buffer.alloc((size * 3 + 1) * size)
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1)
-    for (let x = 0; x < size; x++) {
-      // a lighter disc, so each picture has some content to decode and draw
-      const light = (x - 105) ** 2 + (y - 40) ** 2 < 1600 ? 40 : 0
-      rows.set([Math.min(255, r + light), Math.min(255, g + light), Math.min(255, b + light)], row + 1 + x * 3)
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(12 + data.length)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), 8 + data.length)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
+const portrait = (n: number): Buffer => blockPicture(150, 150, COLOURS[n % COLOURS.length])
 
 /** The backend as the tab needs it, answered inside the browser. */
 function backend(origin: string) {

@@ -309,7 +309,7 @@ const CUSTOMER = 'demo_customer'
 export function seed(db: Db): void {
   if (!db.get('SELECT 1 FROM members WHERE openid = ?', CUSTOMER) || !db.get('SELECT 1 FROM technicians WHERE y_id = 1')) return
   const base = {
-    openid: CUSTOMER, o_fwryid: 1, o_fwryname: '张晓雨', jishi_thumb: 'attachment/demo/tech1.svg', fwtp_thumb: 'attachment/demo/tech1.svg',
+    openid: CUSTOMER, o_fwryid: 1, o_fwryname: '张晓雨', jishi_thumb: 'attachment/demo/tech1.png', fwtp_thumb: 'attachment/demo/tech1.png',
     o_fuwuname: '技师上门预约', o_address: '吉林省长春市朝阳区', o_xxaddress: '幸福里小区 3 栋 2 单元 801', o_name: '体验用户', o_tel: '13800000001',
     wei: '43.8521', jing: '125.3240', o_beizhu: '', o_pingjia: '0', start_video: [], end_video: [],
   }
@@ -321,7 +321,7 @@ export function seed(db: Db): void {
   const rows: Rec[] = [
     { o_id: 2, ordersn: 'DEMOYY0002', o_status: '待议价', o_money: '0.00', o_yydate: day(1), o_yytime: '19:00', o_beizhu: '想放松一下肩颈' },
     { o_id: 3, ordersn: 'DEMOYY0003', o_status: '待服务', o_money: '168.00', o_yydate: day(0), o_yytime: '21:00' },
-    { o_id: 4, ordersn: 'DEMOYY0004', o_status: '服务中', o_money: '199.00', o_yydate: day(0), o_yytime: '15:00', start_video: ['attachment/demo/tech1-photo1.svg'] },
+    { o_id: 4, ordersn: 'DEMOYY0004', o_status: '服务中', o_money: '199.00', o_yydate: day(0), o_yytime: '15:00', start_video: ['attachment/demo/tech1-photo1.png'] },
     { o_id: 5, ordersn: 'DEMOYY0005', o_status: '已完成', o_money: '188.00', o_yydate: day(-2), o_yytime: '20:00' },
     { o_id: 6, ordersn: 'DEMOYY0006', o_status: '已完成', o_money: '208.00', o_yydate: day(-5), o_yytime: '18:00', o_pingjia: '1' },
     { o_id: 7, ordersn: 'DEMOYY0007', o_status: '已取消', o_money: '0.00', o_yydate: day(-3), o_yytime: '10:00' },

@@ -10,7 +10,7 @@ import { defineOps, missing, refuse } from '../op'
 import { dateText, dateTimeText, insertOrder, logOrder, now } from '../orders'
 import { cents, centsText } from '../payments'
 import { callingMember, findMember } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { findAddress } from './address'
 import { haversineKm } from '../geo'
 import { PHONE } from './account'
@@ -553,8 +553,8 @@ function demoCoupons(): Rec[] {
 /** Schedules, and the demo customer's coupons, member card and times card; what exists is kept. */
 export function seed(db: Db, uploadsDir: string): void {
   const pictures = [
-    { file: 'card-member.svg', label: '黄金会员卡', w: 600, h: 360, color: '#C9A227' },
-    { file: 'card-times.svg', label: '足底按摩10次卡', w: 600, h: 360, color: '#3BB3A4' },
+    { file: 'card-member.png', label: '黄金会员卡', w: 600, h: 360, color: '#C9A227' },
+    { file: 'card-times.png', label: '足底按摩10次卡', w: 600, h: 360, color: '#3BB3A4' },
   ]
   db.tx(() => {
     const week = JSON.stringify(Array.from({ length: 7 }, () => dayShift))
@@ -566,8 +566,8 @@ export function seed(db: Db, uploadsDir: string): void {
     for (const c of demoCoupons()) db.insert('user_coupons', { openid: DEMO, ...c }, { orIgnore: true })
     // the first seeding opens the items with a fixed price to coupons; later edits stay
     if (first) db.run("UPDATE service_items SET extra = json_set(extra, '$.x_youhuiquanstatus', '1') WHERE x_id IN (1, 2, 3)")
-    db.insert('member_cards', { openid: DEMO, h_name: '黄金会员卡', h_zhekou: '9', h_endtime: dayFrom(365), h_thumb: 'attachment/demo/card-member.svg' }, { orIgnore: true })
-    db.insert('customer_times_cards', { c_kahao: 'CK20250001', openid: DEMO, x_id: 2, c_name: '足底按摩10次卡', synum: 8, kcnum: 1, time: dayFrom(365), c_thumb: 'attachment/demo/card-times.svg', c_money: '980.00' }, { orIgnore: true })
+    db.insert('member_cards', { openid: DEMO, h_name: '黄金会员卡', h_zhekou: '9', h_endtime: dayFrom(365), h_thumb: 'attachment/demo/card-member.png' }, { orIgnore: true })
+    db.insert('customer_times_cards', { c_kahao: 'CK20250001', openid: DEMO, x_id: 2, c_name: '足底按摩10次卡', synum: 8, kcnum: 1, time: dayFrom(365), c_thumb: 'attachment/demo/card-times.png', c_money: '980.00' }, { orIgnore: true })
   })
-  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, svgPicture(p)] as const))
+  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, demoPng(p)] as const))
 }

@@ -443,13 +443,13 @@ export function seed(db: Db): void {
   db.tx(() => {
     db.insert('appointment_orders', {
       o_id: 1, ordersn: 'DEMOYY0001', openid: CUSTOMER, o_fwryid: 1, o_status: '已报价', o_money: '199.00', created_at: now(),
-      o_fuwuname: '上门推拿（90分钟）', o_fwryname: '张晓雨', jishi_thumb: 'attachment/demo/tech1.svg', o_pingjia: '0',
+      o_fuwuname: '上门推拿（90分钟）', o_fwryname: '张晓雨', jishi_thumb: 'attachment/demo/tech1.png', o_pingjia: '0',
       o_yydate: '明天', o_yytime: '20:00', o_address: '吉林省长春市朝阳区', o_xxaddress: '人民大街 1000 号 3 单元 502',
       o_name: '体验用户', o_tel: '13800000001', o_beizhu: '', o_time: '',
     }, { orIgnore: true })
     db.insert('goods_orders', {
       o_id: 1, ordersn: 'DEMOSP0001', openid: CUSTOMER, o_type: '未支付', o_count_money: '59.00', created_at: now(),
-      o_goodsname: '艾草足浴包（30袋）', o_monney: '49.00', o_num: '1', o_goodsguige: '', o_kuaidi: '10.00', g_thumb: 'attachment/demo/item2.svg',
+      o_goodsname: '艾草足浴包（30袋）', o_monney: '49.00', o_num: '1', o_goodsguige: '', o_kuaidi: '10.00', g_thumb: 'attachment/demo/item2.png',
     }, { orIgnore: true })
     const period = db.sqlite.prepare('INSERT OR IGNORE INTO settle_periods (r_id, role, type, r_content, r_money, days, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
     for (const [r_id, role, type, label, fee, days] of [

@@ -1077,8 +1077,8 @@ const categories: Array<[xt_id: number, parentid: number, xt_name: string, price
 ]
 
 const otherPublishers = [
-  { openid: 'demo_publisher_1', u_phone: '13800000011', u_name: '李女士', city: '长春市', u_thumb: 'attachment/demo/reviewer-1.svg' },
-  { openid: 'demo_publisher_2', u_phone: '13800000012', u_name: '赵先生', city: '长春市', u_thumb: 'attachment/demo/reviewer-2.svg' },
+  { openid: 'demo_publisher_1', u_phone: '13800000011', u_name: '李女士', city: '长春市', u_thumb: 'attachment/demo/reviewer-1.png' },
+  { openid: 'demo_publisher_2', u_phone: '13800000012', u_name: '赵先生', city: '长春市', u_thumb: 'attachment/demo/reviewer-2.png' },
 ]
 
 interface SeedDemand {
@@ -1110,52 +1110,52 @@ function seedDemands(): SeedDemand[] {
   const c = { lat: 43.828749, lng: 125.285641 }
   const near = (dLat: number, dLng: number): [number, number] => [Number((c.lat + dLat).toFixed(6)), Number((c.lng + dLng).toFixed(6))]
   return [
-    { fa_id: 1, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '全身按摩一小时', state: OPEN, money: '198.00', paid: true, pics: [pic('item1.svg'), pic('item1-detail.svg')], videos: [video(1)], at: near(0.004, 0.003) },
+    { fa_id: 1, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '全身按摩一小时', state: OPEN, money: '198.00', paid: true, pics: [pic('item1.png'), pic('item1-detail.png')], videos: [video(1)], at: near(0.004, 0.003) },
     { fa_id: 2, mode: ESTIMATE, cat: ['按摩推拿', '足疗'], name: '上门足疗', state: OPEN, fee: '20.00', pics: [], at: near(-0.006, 0.008) },
     {
-      fa_id: 3, mode: BIDDING, cat: ['按摩推拿', '肩颈推拿'], name: '肩颈推拿找师傅', state: OPEN, budget: '300.00', pics: [pic('item3.svg')], at: near(0.01, -0.004),
+      fa_id: 3, mode: BIDDING, cat: ['按摩推拿', '肩颈推拿'], name: '肩颈推拿找师傅', state: OPEN, budget: '300.00', pics: [pic('item3.png')], at: near(0.01, -0.004),
       bids: [{ who: 'technician', money: '260.00', status: '0' }, { who: 'store1', money: '280.00', status: '0' }],
     },
     {
-      fa_id: 4, mode: BIDDING, cat: ['理疗康复', '艾灸调理'], name: '艾灸调理三次', state: OPEN, budget: '400.00', pics: [pic('item5.svg')], at: near(-0.003, -0.007),
+      fa_id: 4, mode: BIDDING, cat: ['理疗康复', '艾灸调理'], name: '艾灸调理三次', state: OPEN, budget: '400.00', pics: [pic('item5.png')], at: near(-0.003, -0.007),
       bids: [{ who: 'technician', money: '360.00', status: '2' }, { who: 'store2', money: '380.00', status: '1' }], chosen: 0,
     },
-    { fa_id: 5, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '周末全身按摩', state: '已接单', money: '198.00', paid: true, pics: [pic('item1.svg')], at: near(0.002, -0.002), grab: { by: 'technician', q_styles: '已派单' } },
-    { fa_id: 6, mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '肩颈放松', state: '服务中', money: '158.00', paid: true, pics: [pic('item3.svg')], at: near(-0.002, 0.004), grab: { by: 'technician', q_styles: '服务中', start: [video(2)] } },
+    { fa_id: 5, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '周末全身按摩', state: '已接单', money: '198.00', paid: true, pics: [pic('item1.png')], at: near(0.002, -0.002), grab: { by: 'technician', q_styles: '已派单' } },
+    { fa_id: 6, mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '肩颈放松', state: '服务中', money: '158.00', paid: true, pics: [pic('item3.png')], at: near(-0.002, 0.004), grab: { by: 'technician', q_styles: '服务中', start: [video(2)] } },
     {
-      fa_id: 7, mode: FIXED, cat: ['理疗康复', '拔罐刮痧'], name: '拔罐刮痧', state: '待验收', money: '98.00', paid: true, pics: [pic('item2.svg')], at: near(0.005, 0.006),
+      fa_id: 7, mode: FIXED, cat: ['理疗康复', '拔罐刮痧'], name: '拔罐刮痧', state: '待验收', money: '98.00', paid: true, pics: [pic('item2.png')], at: near(0.005, 0.006),
       grab: { by: 'technician', q_styles: '验收中', start: [video(3)], end: [video(7)] }, more: { yanshou: '1' },
     },
-    { fa_id: 8, mode: ESTIMATE, cat: ['按摩推拿', '足疗'], name: '足疗上门估价', state: '已接单', fee: '20.00', money: '150.00', pics: [pic('item2.svg')], at: near(-0.005, -0.002), grab: { by: 'technician', q_styles: '已派单' } },
+    { fa_id: 8, mode: ESTIMATE, cat: ['按摩推拿', '足疗'], name: '足疗上门估价', state: '已接单', fee: '20.00', money: '150.00', pics: [pic('item2.png')], at: near(-0.005, -0.002), grab: { by: 'technician', q_styles: '已派单' } },
     {
-      fa_id: 9, mode: ESTIMATE, cat: ['理疗康复', '艾灸调理'], name: '艾灸上门', state: '服务中', fee: '25.00', money: '168.00', paid: true, pics: [pic('item4.svg')], at: near(0.007, -0.006),
+      fa_id: 9, mode: ESTIMATE, cat: ['理疗康复', '艾灸调理'], name: '艾灸上门', state: '服务中', fee: '25.00', money: '168.00', paid: true, pics: [pic('item4.png')], at: near(0.007, -0.006),
       grab: { by: 'technician', q_styles: '服务中', start: [video(1)] }, more: { bujia: '30.00', bujia_body: '加钟30分钟' },
     },
-    { fa_id: 10, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '全身按摩（待评价）', state: '待评价', money: '198.00', paid: true, pics: [pic('item1.svg')], at: near(0.001, 0.007), grab: { by: 'technician', q_styles: '已完成', start: [video(2)], end: [video(3)] } },
-    { fa_id: 11, mode: FIXED, cat: ['家政保洁', '日常保洁'], name: '日常保洁两小时', state: '已完成', money: '80.00', paid: true, pics: [pic('store1-a.svg')], at: near(-0.008, 0.001), grab: { by: 'technician', q_styles: '已完成' }, more: { pingjia: '1' } },
-    { fa_id: 12, mode: FIXED, cat: ['按摩推拿', '足疗'], name: '足疗（已取消）', state: '已取消', money: '128.00', paid: true, pics: [pic('item2.svg')], at: near(0.003, -0.009) },
-    { fa_id: 13, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '到家全身推拿', state: '已接单', money: '218.00', paid: true, pics: [pic('store1-b.svg')], at: near(0.004, 0.001), grab: { by: 'store', q_styles: '未指派' } },
-    { fa_id: 14, who: 'demo_publisher_1', mode: FIXED, cat: ['按摩推拿', '足疗'], name: '下班后足疗', state: OPEN, money: '128.00', paid: true, pics: [pic('item2.svg')], at: near(0.006, 0.002) },
-    { fa_id: 15, who: 'demo_publisher_2', mode: ESTIMATE, cat: ['理疗康复', '拔罐刮痧'], name: '拔罐上门估价', state: OPEN, fee: '25.00', pics: [pic('item5-detail.svg')], at: near(-0.009, 0.005) },
-    { fa_id: 16, who: 'demo_publisher_1', mode: BIDDING, cat: ['家政保洁', '深度保洁'], name: '新房深度保洁', state: OPEN, budget: '500.00', pics: [pic('store2-a.svg')], at: near(0.012, 0.01) },
-    { fa_id: 17, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '吉林市肩颈推拿', state: OPEN, money: '158.00', paid: true, pics: [pic('item3.svg')], at: [43.8379, 126.5496], city: '吉林市' },
+    { fa_id: 10, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '全身按摩（待评价）', state: '待评价', money: '198.00', paid: true, pics: [pic('item1.png')], at: near(0.001, 0.007), grab: { by: 'technician', q_styles: '已完成', start: [video(2)], end: [video(3)] } },
+    { fa_id: 11, mode: FIXED, cat: ['家政保洁', '日常保洁'], name: '日常保洁两小时', state: '已完成', money: '80.00', paid: true, pics: [pic('store1-a.png')], at: near(-0.008, 0.001), grab: { by: 'technician', q_styles: '已完成' }, more: { pingjia: '1' } },
+    { fa_id: 12, mode: FIXED, cat: ['按摩推拿', '足疗'], name: '足疗（已取消）', state: '已取消', money: '128.00', paid: true, pics: [pic('item2.png')], at: near(0.003, -0.009) },
+    { fa_id: 13, mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '到家全身推拿', state: '已接单', money: '218.00', paid: true, pics: [pic('store1-b.png')], at: near(0.004, 0.001), grab: { by: 'store', q_styles: '未指派' } },
+    { fa_id: 14, who: 'demo_publisher_1', mode: FIXED, cat: ['按摩推拿', '足疗'], name: '下班后足疗', state: OPEN, money: '128.00', paid: true, pics: [pic('item2.png')], at: near(0.006, 0.002) },
+    { fa_id: 15, who: 'demo_publisher_2', mode: ESTIMATE, cat: ['理疗康复', '拔罐刮痧'], name: '拔罐上门估价', state: OPEN, fee: '25.00', pics: [pic('item5-detail.png')], at: near(-0.009, 0.005) },
+    { fa_id: 16, who: 'demo_publisher_1', mode: BIDDING, cat: ['家政保洁', '深度保洁'], name: '新房深度保洁', state: OPEN, budget: '500.00', pics: [pic('store2-a.png')], at: near(0.012, 0.01) },
+    { fa_id: 17, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '吉林市肩颈推拿', state: OPEN, money: '158.00', paid: true, pics: [pic('item3.png')], at: [43.8379, 126.5496], city: '吉林市' },
     // the providers' pages: a won bid to start, a refused acceptance, a rights claim, the store's dispatches
     {
-      fa_id: 18, who: 'demo_publisher_1', mode: BIDDING, cat: ['理疗康复', '艾灸调理'], name: '家庭艾灸竞标', state: '待服务', budget: '300.00', money: '280.00', paid: true, pics: [pic('item4.svg')], at: near(0.003, 0.005),
+      fa_id: 18, who: 'demo_publisher_1', mode: BIDDING, cat: ['理疗康复', '艾灸调理'], name: '家庭艾灸竞标', state: '待服务', budget: '300.00', money: '280.00', paid: true, pics: [pic('item4.png')], at: near(0.003, 0.005),
       bids: [{ who: 'technician', money: '280.00', status: '2' }, { who: 'store1', money: '290.00', status: '1' }], chosen: 0, grab: { by: 'technician', q_styles: '已派单' },
     },
     {
-      fa_id: 19, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '肩颈推拿（不同意验收）', state: '待验收', money: '158.00', paid: true, pics: [pic('item3.svg')], at: near(-0.004, 0.006),
+      fa_id: 19, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '肩颈推拿'], name: '肩颈推拿（不同意验收）', state: '待验收', money: '158.00', paid: true, pics: [pic('item3.png')], at: near(-0.004, 0.006),
       grab: { by: 'technician', q_styles: '验收中', start: [video(2)], end: [video(3)] }, more: { yanshou: '2' },
     },
     {
-      fa_id: 20, who: 'demo_publisher_1', mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '全身按摩（维权中）', state: '待验收', money: '198.00', paid: true, pics: [pic('item1.svg')], at: near(0.008, 0.004),
+      fa_id: 20, who: 'demo_publisher_1', mode: FIXED, cat: ['按摩推拿', '全身按摩'], name: '全身按摩（维权中）', state: '待验收', money: '198.00', paid: true, pics: [pic('item1.png')], at: near(0.008, 0.004),
       grab: { by: 'technician', q_styles: '验收中', start: [video(1)], end: [video(2)] }, more: { yanshou: '3' },
     },
-    { fa_id: 21, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '足疗'], name: '到家足疗（公司派单）', state: '已接单', money: '128.00', paid: true, pics: [pic('item2.svg')], at: near(-0.003, 0.002), grab: { by: 'store', q_styles: '已派单', staff: 2 } },
-    { fa_id: 22, who: 'demo_publisher_1', mode: ESTIMATE, cat: ['理疗康复', '艾灸调理'], name: '上门艾灸（待估价）', state: '服务中', fee: '25.00', pics: [pic('item4.svg')], at: near(0.002, 0.008), grab: { by: 'store', q_styles: '服务中', staff: 2 } },
-    { fa_id: 23, who: 'demo_publisher_2', mode: ESTIMATE, cat: ['理疗康复', '拔罐刮痧'], name: '上门拔罐（请商家估价）', state: '服务中', fee: '25.00', pics: [pic('item5.svg')], at: near(-0.006, -0.004), grab: { by: 'store', q_styles: '已完成', staff: 2 } },
-    { fa_id: 24, who: 'demo_publisher_1', mode: ESTIMATE, cat: ['按摩推拿', '足疗'], name: '足疗上门估价（待指派）', state: '已接单', fee: '20.00', pics: [pic('item2.svg')], at: near(0.005, -0.003), grab: { by: 'store', q_styles: '未指派' } },
+    { fa_id: 21, who: 'demo_publisher_2', mode: FIXED, cat: ['按摩推拿', '足疗'], name: '到家足疗（公司派单）', state: '已接单', money: '128.00', paid: true, pics: [pic('item2.png')], at: near(-0.003, 0.002), grab: { by: 'store', q_styles: '已派单', staff: 2 } },
+    { fa_id: 22, who: 'demo_publisher_1', mode: ESTIMATE, cat: ['理疗康复', '艾灸调理'], name: '上门艾灸（待估价）', state: '服务中', fee: '25.00', pics: [pic('item4.png')], at: near(0.002, 0.008), grab: { by: 'store', q_styles: '服务中', staff: 2 } },
+    { fa_id: 23, who: 'demo_publisher_2', mode: ESTIMATE, cat: ['理疗康复', '拔罐刮痧'], name: '上门拔罐（请商家估价）', state: '服务中', fee: '25.00', pics: [pic('item5.png')], at: near(-0.006, -0.004), grab: { by: 'store', q_styles: '已完成', staff: 2 } },
+    { fa_id: 24, who: 'demo_publisher_1', mode: ESTIMATE, cat: ['按摩推拿', '足疗'], name: '足疗上门估价（待指派）', state: '已接单', fee: '20.00', pics: [pic('item2.png')], at: near(0.005, -0.003), grab: { by: 'store', q_styles: '未指派' } },
   ]
 }
 

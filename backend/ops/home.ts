@@ -7,7 +7,7 @@ import type { Migration } from '../db'
 import { Reply } from '../op'
 import { centsText } from '../payments'
 import { callingMember, findMember, storedSetting } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { haversineKm, sentPosition } from '../geo'
 
 // ---- cities -----------------------------------------------------------------------------------
@@ -131,7 +131,7 @@ interface Hongbao {
   money: string
 }
 
-const demoHongbao: Hongbao = { thumb: 'attachment/demo/hongbao.svg', min_thumb: 'attachment/demo/hongbao-min.svg', money: '10.00' }
+const demoHongbao: Hongbao = { thumb: 'attachment/demo/hongbao.png', min_thumb: 'attachment/demo/hongbao-min.png', money: '10.00' }
 
 function hongbaoSetting(db: Db): Hongbao {
   return { ...demoHongbao, ...(storedSetting(db, 'hongbao') as Partial<Hongbao>) }
@@ -257,34 +257,21 @@ const demoBindings: [string, 'jishi' | 'shangjia', number][] = [
   ['demo_tech_32', 'jishi', 3],
 ]
 
-const hongbaoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">
-<rect x="60" y="20" width="200" height="280" rx="24" fill="#e5484d"/>
-<path d="M60 110c40 34 160 34 200 0V44a24 24 0 0 0-24-24H84a24 24 0 0 0-24 24z" fill="#f2665a"/>
-<circle cx="160" cy="128" r="34" fill="#ffd98a"/>
-<text x="160" y="140" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#e5484d">领</text>
-<text x="160" y="230" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="#ffd98a">新人红包</text>
-</svg>
-`
-const hongbaoMinSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="144" viewBox="0 0 128 144">
-<rect x="14" y="8" width="100" height="128" rx="14" fill="#e5484d"/>
-<path d="M14 50c20 16 80 16 100 0V22a14 14 0 0 0-14-14H28a14 14 0 0 0-14 14z" fill="#f2665a"/>
-<circle cx="64" cy="58" r="16" fill="#ffd98a"/>
-<text x="64" y="105" text-anchor="middle" font-family="sans-serif" font-size="20" font-weight="700" fill="#ffd98a">红包</text>
-</svg>
-`
-
 /** The home tab's demo records; the pictures are written where `uploadsDir` is given. */
 function seedHomeTab(db: Db, uploadsDir: string | undefined): void {
-  const pictures: Record<string, string> = { 'hongbao.svg': hongbaoSvg, 'hongbao-min.svg': hongbaoMinSvg }
+  const pictures: Record<string, Buffer> = {
+    'hongbao.png': demoPng({ file: '', label: '新人红包', w: 200, h: 280, color: '#E5484D' }),
+    'hongbao-min.png': demoPng({ file: '', label: '红包', w: 100, h: 128, color: '#E5484D' }),
+  }
   db.tx(() => {
     const badge = "UPDATE technicians SET extra = json_set(extra, '$.y_hongpai', '是') WHERE y_id = ? AND json_type(extra, '$.y_hongpai') IS NULL"
     for (const id of redBadge) db.run(badge, id)
 
     for (const c of demoCommunities) {
-      const thumb = `attachment/demo/community${c.id}.svg`
-      const qr = `attachment/demo/community${c.id}-steward.svg`
-      pictures[`community${c.id}.svg`] = svgPicture({ file: '', label: c.name, w: 300, h: 300, color: '#3BB3A4' })
-      pictures[`community${c.id}-steward.svg`] = svgPicture({ file: '', label: `${c.uname} 微信`, w: 300, h: 300, color: '#5B8DEF' })
+      const thumb = `attachment/demo/community${c.id}.png`
+      const qr = `attachment/demo/community${c.id}-steward.png`
+      pictures[`community${c.id}.png`] = demoPng({ file: '', label: c.name, w: 300, h: 300, color: '#3BB3A4' })
+      pictures[`community${c.id}-steward.png`] = demoPng({ file: '', label: `${c.uname} 微信`, w: 300, h: 300, color: '#5B8DEF' })
       db.insert('communities', { ...c, thumb, ugj_ma: qr }, { orIgnore: true })
     }
     const bind = 'INSERT OR IGNORE INTO community_bindings (openid, op, shequ_id) SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM members WHERE openid = ?)'

@@ -4,7 +4,7 @@
 import type { Db, Migration, Rec, SqlValue } from '../db'
 import { escapeMarkup, withAbsolutePictures } from '../markup'
 import { defineOps, refuse, Reply, type OpContext } from '../op'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { haversineKm, sentPosition } from '../geo'
 
 export const migrations: readonly Migration[] = [
@@ -362,7 +362,7 @@ const itemTexts: Record<number, { x_content: string; x_wenxintishi: string; ding
     x_content:
       '<h3>服务介绍</h3><p>以中医经络理论为基础，从头颈、肩背到腰腿进行<strong>全身推拿</strong>，舒缓肌肉紧张，改善睡眠。</p>' +
       '<ul><li>适合久坐办公、肩颈酸痛人群</li><li>力度可按需调整</li><li>技师自带按摩巾与精油</li></ul>' +
-      '<p><img src="attachment/demo/item1-detail.svg" alt="服务流程"></p>',
+      '<p><img src="attachment/demo/item1-detail.png" alt="服务流程"></p>',
     x_wenxintishi: '<p>饭后 1 小时内不宜推拿；孕期、皮肤破损者请提前告知技师。</p>',
     dinggou: '<p>请至少<strong>提前 1 小时</strong>预约；服务开始前可随时取消并全额退款。</p>',
   },
@@ -400,10 +400,10 @@ const placeholder = (x_name: string) => ({
 })
 
 const reviewers = [
-  { openid: 'demo_customer', name: '体验用户', thumb: 'attachment/demo/avatar-customer.svg' },
-  { openid: '', name: '王**', thumb: demoPicture('reviewer-1.svg', '王', 120, 120, '#5B8DEF') },
-  { openid: '', name: '小*子', thumb: demoPicture('reviewer-2.svg', '小', 120, 120, '#3BB3A4') },
-  { openid: '', name: 'L***y', thumb: demoPicture('reviewer-3.svg', 'L', 120, 120, '#F08A5D') },
+  { openid: 'demo_customer', name: '体验用户', thumb: 'attachment/demo/avatar-customer.png' },
+  { openid: '', name: '王**', thumb: demoPicture('reviewer-1.png', '王', 120, 120, '#5B8DEF') },
+  { openid: '', name: '小*子', thumb: demoPicture('reviewer-2.png', '小', 120, 120, '#3BB3A4') },
+  { openid: '', name: 'L***y', thumb: demoPicture('reviewer-3.png', 'L', 120, 120, '#F08A5D') },
   { openid: '', name: '匿名用户', thumb: '' },
 ]
 
@@ -464,7 +464,7 @@ const picColours = ['#7F6EC6', '#E25C8A', '#3BB3A4', '#F2B84B']
 function reviewRecord(r: DemoReview, n: number): Rec {
   const who = reviewers[r.by]
   const lines = said[r.score]
-  const pics = Array.from({ length: r.pics ?? 0 }, (_, k) => demoPicture(`review-${r.p_id}-${k + 1}.svg`, `评价图${k + 1}`, 300, 300, picColours[(r.p_id + k) % picColours.length]))
+  const pics = Array.from({ length: r.pics ?? 0 }, (_, k) => demoPicture(`review-${r.p_id}-${k + 1}.png`, `评价图${k + 1}`, 300, 300, picColours[(r.p_id + k) % picColours.length]))
   const rec: Rec = {
     p_id: r.p_id, p_openid: who.openid, p_yid: r.y, p_sid: r.x, p_shangjia: r.store, p_fenshu: r.score, p_time: r.at, p_status: '1',
     p_name: who.name, p_thumb: who.thumb, p_content: lines[n % lines.length], p_pic: pics,
@@ -496,5 +496,5 @@ export function seed(db: Db, uploadsDir: string): void {
       }
     }
   })
-  writeDemoFiles(uploadsDir, demoPictures.map((p) => [p.file, svgPicture(p)] as const))
+  writeDemoFiles(uploadsDir, demoPictures.map((p) => [p.file, demoPng(p)] as const))
 }

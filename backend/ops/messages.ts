@@ -4,7 +4,7 @@
 import type { Db, Migration, Rec } from '../db'
 import { escapeMarkup, withAbsolutePictures } from '../markup'
 import { defineOps, refuse } from '../op'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 
 export const migrations: readonly Migration[] = [
   {
@@ -48,8 +48,8 @@ export default defineOps({
 // ---- demo notices -----------------------------------------------------------------------------
 
 const pictures = [
-  { file: 'notice-service.svg', label: '安心服务 准时上门', w: 750, h: 360, color: '#7F6EC6' },
-  { file: 'notice-spring.svg', label: '春季焕新 全场8折', w: 750, h: 360, color: '#E25C8A' },
+  { file: 'notice-service.png', label: '安心服务 准时上门', w: 750, h: 360, color: '#7F6EC6' },
+  { file: 'notice-spring.png', label: '春季焕新 全场8折', w: 750, h: 360, color: '#E25C8A' },
 ]
 
 /**
@@ -67,7 +67,7 @@ const notices: Array<{ id: number; title: string; addtime: string; html: string;
       '<p>为了给您更安心的上门按摩体验，自 <strong>3 月 1 日</strong> 起平台服务规范升级如下。</p>' +
       '<h3>升级内容</h3><ul><li>全部技师实名认证、持证上岗；</li><li>技师接单后 <em>30 分钟</em> 内出发，超时可申请补偿；</li>' +
       '<li>服务项目、价格明码标价，无隐形消费；</li><li>服务不满意，可在订单中申请售后。</li></ul>' +
-      '<p><img src="attachment/demo/notice-service.svg" alt="安心服务"></p>' +
+      '<p><img src="attachment/demo/notice-service.png" alt="安心服务"></p>' +
       '<h3>如有疑问</h3><p>请在「消息」页联系平台客服，我们将尽快为您处理。</p>',
   },
   {
@@ -75,7 +75,7 @@ const notices: Array<{ id: number; title: string; addtime: string; html: string;
     title: '春季焕新活动：全场服务8折',
     addtime: '2025-03-15 10:00:00',
     html:
-      '<p><img src="attachment/demo/notice-spring.svg" alt="春季活动"></p>' +
+      '<p><img src="attachment/demo/notice-spring.png" alt="春季活动"></p>' +
       '<h3>活动时间</h3><p>3 月 15 日至 4 月 15 日。</p>' +
       '<h3>活动规则</h3><ol><li>活动期间下单，全部服务项目享 8 折；</li><li>可与会员折扣同时使用；</li><li>套餐类服务不参与本活动。</li></ol>' +
       '<p>详情见 <a href="https://example.com/quorva/spring">活动说明</a>。</p>',
@@ -116,5 +116,5 @@ export function seed(db: Db, uploadsDir: string): void {
       db.insert('notices', record, { orIgnore: true })
     }
   })
-  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, svgPicture(p)] as const))
+  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, demoPng(p)] as const))
 }

@@ -7,7 +7,7 @@ import { escapeMarkup, withAbsolutePictures } from '../markup'
 import { defineOps, refuse, type OpContext } from '../op'
 import { dateTimeText } from '../orders'
 import { callingMember } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 
 export const migrations: readonly Migration[] = [
   {
@@ -138,12 +138,12 @@ const demoComments: [id: number, article: number, openid: string, content: strin
 ]
 
 export function seed(db: Db, uploadsDir?: string): void {
-  const pictures: [string, string][] = []
+  const pictures: [string, Buffer][] = []
   db.tx(() => {
     for (const [id, type, title] of demoTypes) db.run('INSERT OR IGNORE INTO article_types (id, type, title, sort) VALUES (?, ?, ?, ?)', id, type, title, id)
     for (const [id, type_id, title, author, body] of demoArticles) {
-      const file = `article${id}.svg`
-      pictures.push([file, svgPicture({ file, label: title.slice(0, 6), w: 240, h: 180, color: '#5B8DEF' })])
+      const file = `article${id}.png`
+      pictures.push([file, demoPng({ file, label: title.slice(0, 6), w: 240, h: 180, color: '#5B8DEF' })])
       db.insert('articles', { id, type_id, title, author, pic: `attachment/demo/${file}`, created_at: `2024-04-${String(10 + id).padStart(2, '0')} 10:00:00`, body }, { orIgnore: true })
     }
     const comment = 'INSERT OR IGNORE INTO article_comments (id, article_id, openid, content, created_at) SELECT ?, ?, ?, ?, ? WHERE EXISTS (SELECT 1 FROM members WHERE openid = ?)'

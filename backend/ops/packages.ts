@@ -8,7 +8,7 @@ import { escapeMarkup, withAbsolutePictures } from '../markup'
 import { defineOps, refuse, type OpContext } from '../op'
 import { dateText } from '../orders'
 import { cents } from '../payments'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 
 export const migrations: readonly Migration[] = [
   {
@@ -118,13 +118,13 @@ const demoPackages = (): Array<Rec & { id: number; label: string }> => [
 ]
 
 export function seed(db: Db, uploadsDir?: string): void {
-  const pictures: [string, string][] = []
+  const pictures: [string, Buffer][] = []
   db.tx(() => {
     demoTypes.forEach((title, i) => db.run('INSERT OR IGNORE INTO package_types (id, title, sort) VALUES (?, ?, ?)', i + 1, title, i + 1))
     db.run("UPDATE service_packages SET extra = json_set(extra, '$.tc_type', ?) WHERE id = 1 AND json_type(extra, '$.tc_type') IS NULL", demoTypes[0])
     for (const { label, ...p } of demoPackages()) {
-      const file = `package${p.id}.svg`
-      pictures.push([file, svgPicture({ file, label, w: 750, h: 420, color: '#E25C8A' })])
+      const file = `package${p.id}.png`
+      pictures.push([file, demoPng({ file, label, w: 750, h: 420, color: '#E25C8A' })])
       db.insert('service_packages', { ...p, status: '1', pic: `attachment/demo/${file}`, start_time: day(0), end_time: day(365) }, { orIgnore: true })
     }
   })

@@ -6,7 +6,7 @@ import { sentPosition } from '../geo'
 import { dateText } from '../orders'
 import { claimPayment, toCents } from '../payments'
 import { callingMember, storeView, storedSetting } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { technicianListView } from './catalogue'
 import { technicianReviews } from './items'
 import { ownResume, workEntries } from './workbench'
@@ -293,19 +293,19 @@ const photoColours = ['#5B8DEF', '#3BB3A4', '#F08A5D']
  * is missing, so edits survive a restart.
  */
 export function seed(db: Db, uploadsDir?: string): void {
-  const pictures: Record<string, string> = {}
+  const pictures: Record<string, Buffer> = {}
   db.tx(() => {
     for (const g of demoGifts) {
-      pictures[`gift${g.id}.svg`] = svgPicture({ file: '', label: g.name, w: 120, h: 120, color: g.color })
-      db.insert('gifts', { id: g.id, name: g.name, number: g.number, imgUrl: `attachment/demo/gift${g.id}.svg`, catalogId: '1' }, { orIgnore: true })
+      pictures[`gift${g.id}.png`] = demoPng({ file: '', label: g.name, w: 120, h: 120, color: g.color })
+      db.insert('gifts', { id: g.id, name: g.name, number: g.number, imgUrl: `attachment/demo/gift${g.id}.png`, catalogId: '1' }, { orIgnore: true })
     }
 
     const techs = db.all<{ y_id: number; y_name: string; extra: string }>('SELECT y_id, y_name, extra FROM technicians ORDER BY y_id')
     for (const t of techs) {
       const photos = withPhotos.includes(t.y_id)
         ? photoColours.map((color, k) => {
-            const file = `tech${t.y_id}-photo${k + 1}.svg`
-            pictures[file] = svgPicture({ file, label: `${t.y_name} ${['工作照', '服务中', '生活照'][k]}`, w: 360, h: 360, color })
+            const file = `tech${t.y_id}-photo${k + 1}.png`
+            pictures[file] = demoPng({ file, label: `${t.y_name} ${['工作照', '服务中', '生活照'][k]}`, w: 360, h: 360, color })
             return `attachment/demo/${file}`
           })
         : []

@@ -12,7 +12,7 @@ import { defineOps, refuse, type OpContext } from '../op'
 import { findOrder, moveOrder } from '../orders'
 import { slotTaken } from './booking'
 import { createMember } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { findAddress } from './address'
 
 export const APPROVED = '审核通过'
@@ -235,13 +235,13 @@ export function seed(db: Db, uploadsDir: string): void {
     const d = new Date(Date.now() - ago * 86_400_000)
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00:00`
   }
-  const files: Array<readonly [string, string]> = []
+  const files: Array<readonly [string, Buffer]> = []
   db.tx(() => {
     for (const a of applicants) {
       const openid = applicantOpenid(a.y_id)
       const phone = `137000${String(a.y_id).padStart(5, '0')}`
-      const thumb = `attachment/demo/staff${a.y_id}.svg`
-      files.push([`staff${a.y_id}.svg`, svgPicture({ file: '', label: a.y_name, w: 300, h: 300, color: '#C08457' })])
+      const thumb = `attachment/demo/staff${a.y_id}.png`
+      files.push([`staff${a.y_id}.png`, demoPng({ file: '', label: a.y_name, w: 300, h: 300, color: '#C08457' })])
       createMember(db, { openid, u_phone: phone, u_name: a.y_name, u_thumb: thumb, sex: a.y_sex === '男' ? '0' : '1', city: '长春市' }, { orIgnore: true })
       db.insert(
         'technicians',

@@ -10,7 +10,7 @@ import { escapeMarkup } from '../markup'
 import { defineOps, refuse, type OpContext } from '../op'
 import { dateText } from '../orders'
 import { createMember, findMember, storedSetting } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { idField, storeRow } from './items'
 import { follows } from './profiles'
 
@@ -167,9 +167,9 @@ export default defineOps({
 
 // ---- demo data --------------------------------------------------------------------------------
 
-const demoFiles = new Map<string, string>()
+const demoFiles = new Map<string, Buffer>()
 function demoPicture(file: string, label: string, w: number, h: number, color: string): string {
-  if (!demoFiles.has(file)) demoFiles.set(file, svgPicture({ file, label, w, h, color }))
+  if (!demoFiles.has(file)) demoFiles.set(file, demoPng({ file, label, w, h, color }))
   return `attachment/demo/${file}`
 }
 
@@ -237,7 +237,7 @@ function demoItems(): Array<Rec & { x_id: number; x_shangjia: number; x_name: st
       const colour = COLOURS[x_id % COLOURS.length]
       return {
         x_id, x_shangjia: s.s_id, x_name, x_jiage, x_status: '1', x_xingshi: '上门服务', x_xiaoliang: 10 + ((x_id * 29) % 150),
-        x_thumb: demoPicture(`item${x_id}.svg`, x_name, 400, 400, colour), x_thumbs: [demoPicture(`item${x_id}-detail.svg`, `${x_name} 服务流程`, 750, 500, colour)],
+        x_thumb: demoPicture(`item${x_id}.png`, x_name, 400, 400, colour), x_thumbs: [demoPicture(`item${x_id}-detail.png`, `${x_name} 服务流程`, 750, 500, colour)],
         x_jianjie_thumb: [], x_content: escapeMarkup(`<p>${x_name}，${s.content}</p>`), x_wenxintishi: escapeMarkup('<p>服务前请保持室内温度适宜。</p>'),
         dinggou: escapeMarkup('<p>请至少提前 1 小时预约。</p>'), x_label: ['热销'], share: `${x_name}，到家就能享受`, x_danwei: '次',
         x_guigename: '', x_guigecontent: [], x_huiyuanstatus: '0', x_hyjiage: '', x_youhuiquanstatus: '1', youhuiquan: '', x_manjian: '0',
@@ -250,9 +250,9 @@ function demoItems(): Array<Rec & { x_id: number; x_shangjia: number; x_name: st
 }
 
 const reviewers = [
-  { name: '王**', thumb: 'attachment/demo/reviewer-1.svg' },
-  { name: '小*子', thumb: 'attachment/demo/reviewer-2.svg' },
-  { name: 'L***y', thumb: 'attachment/demo/reviewer-3.svg' },
+  { name: '王**', thumb: 'attachment/demo/reviewer-1.png' },
+  { name: '小*子', thumb: 'attachment/demo/reviewer-2.png' },
+  { name: 'L***y', thumb: 'attachment/demo/reviewer-3.png' },
   { name: '匿名用户', thumb: '' },
 ]
 
@@ -296,19 +296,19 @@ export function seed(db: Db, uploadsDir: string): void {
         wei: Number((lat + s.at[0] / 1000).toFixed(6)), jing: Number((lng + s.at[1] / 1000).toFixed(6)),
         s_u_name: `${s.name}店长`, s_telphone: `1380010${String(s.s_id).padStart(4, '0')}`, s_content: s.content, s_t_name: s.category, s_type: s.category,
         s_yingyetime: '10:00-02:00', s_start: '10:00', s_end: '02:00', s_address: `吉林省-长春市-${s.district}`, s_xxaddress: `${street} ${100 + s.s_id * 37} 号`,
-        s_thumb: demoPicture(`store${s.s_id}.svg`, s.name.slice(0, 2), 300, 300, colour),
-        s_zhizhao: s.licence ? demoPicture(`store${s.s_id}-licence.svg`, '营业执照', 600, 400, '#969799') : '',
-        s_imgpath: Array.from({ length: s.photos }, (_, k) => demoPicture(`store${s.s_id}-${k + 1}.svg`, k === 0 ? s.name : `店内环境${k}`, 750, 420, COLOURS[(s.s_id + k) % COLOURS.length])),
+        s_thumb: demoPicture(`store${s.s_id}.png`, s.name.slice(0, 2), 300, 300, colour),
+        s_zhizhao: s.licence ? demoPicture(`store${s.s_id}-licence.png`, '营业执照', 600, 400, '#969799') : '',
+        s_imgpath: Array.from({ length: s.photos }, (_, k) => demoPicture(`store${s.s_id}-${k + 1}.png`, k === 0 ? s.name : `店内环境${k}`, 750, 420, COLOURS[(s.s_id + k) % COLOURS.length])),
         label: [s.category, '持证上岗'], pingtai: '0', shiming: '2', baozhengjin: '500.00', ruzhu_endtime: end, jd_tongzhi: '1',
         s_fxtype: '0', s_money: '0.00', qixiahuiyuannum: '0', qixiahuiyuan: [], qixiashangjianum: '0', qixiashangjia: [],
-        ckydthumb: s.cards ? demoPicture(`store${s.s_id}-cards.svg`, '次卡特惠 限时抢购', 750, 200, '#F08A5D') : '',
+        ckydthumb: s.cards ? demoPicture(`store${s.s_id}-cards.png`, '次卡特惠 限时抢购', 750, 200, '#F08A5D') : '',
       }, { orIgnore: true })
       const mine = items.filter((x) => x.x_shangjia === s.s_id)
       for (const x of mine) db.insert('service_items', x, { orIgnore: true })
       s.technicians.forEach(([y_name, y_sex], k) => {
         const y_id = technicianKey(i, k)
         const openid = `demo_tech_${y_id}`
-        const thumb = demoPicture(`tech${y_id}.svg`, y_name, 300, 300, COLOURS[y_id % COLOURS.length])
+        const thumb = demoPicture(`tech${y_id}.png`, y_name, 300, 300, COLOURS[y_id % COLOURS.length])
         const jineng = mine.map((x) => x.x_name)
         createMember(db, { openid, u_phone: `1390001${String(y_id).padStart(4, '0')}`, u_name: y_name, u_thumb: thumb, sex: y_sex === '男' ? '0' : '1', city: '长春市' }, { orIgnore: true })
         db.insert('technicians', {
@@ -330,7 +330,7 @@ export function seed(db: Db, uploadsDir: string): void {
         const review: Rec = {
           p_id, p_openid: '', p_yid: technicianKey(i, k % 2), p_sid: mine[k % mine.length].x_id, p_shangjia: s.s_id, p_fenshu: score, p_time: at, p_status: '1',
           p_name: who.name, p_thumb: who.thumb, p_content: said,
-          p_pic: Array.from({ length: pics }, (_, n) => demoPicture(`review-${p_id}-${n + 1}.svg`, `评价图${n + 1}`, 300, 300, COLOURS[(p_id + n) % COLOURS.length])),
+          p_pic: Array.from({ length: pics }, (_, n) => demoPicture(`review-${p_id}-${n + 1}.png`, `评价图${n + 1}`, 300, 300, COLOURS[(p_id + n) % COLOURS.length])),
         }
         if (reply !== undefined) Object.assign(review, { p_huifu: reply, p_htime: `${at.slice(0, 10)} 23:00:00` })
         db.insert('reviews', review, { orIgnore: true })
@@ -353,7 +353,7 @@ export function seed(db: Db, uploadsDir: string): void {
       }, { orIgnore: true })
     }
     // the times-card banner of the shared store that sells cards
-    db.run("UPDATE stores SET extra = json_set(extra, '$.ckydthumb', ?) WHERE s_id = 1 AND json_type(extra, '$.ckydthumb') IS NULL", demoPicture('store1-cards.svg', '次卡特惠 限时抢购', 750, 200, '#F08A5D'))
+    db.run("UPDATE stores SET extra = json_set(extra, '$.ckydthumb', ?) WHERE s_id = 1 AND json_type(extra, '$.ckydthumb') IS NULL", demoPicture('store1-cards.png', '次卡特惠 限时抢购', 750, 200, '#F08A5D'))
     // the shared items' second-level categories, where none is set
     for (const { x_id, x_name } of db.all<{ x_id: number; x_name: string }>('SELECT x_id, x_name FROM service_items WHERE x_id < 100')) {
       const c = CATEGORY[x_name]
@@ -373,14 +373,14 @@ function seedBanners(db: Db): void {
   if (JSON.stringify(base.thumburls) !== FIRST_LINKS || !Array.isArray(base.thumb)) return
   const banner = (file: string, label: string, k: number) => demoPicture(file, label, 750, 300, COLOURS[(k + 3) % COLOURS.length])
   const banners: Array<[picture: string, link: string]> = [
-    [banner('banner-categories.svg', '全部分类 一键找服务', 0), '/my_client/addpages/pages/all/all'],
-    [banner('banner-stores.svg', '附近好店 全部商家', 1), '/my_client/tablist/store_list/store_list'],
-    [String((base.thumb as unknown[])[2] ?? banner('banner-packages.svg', '套餐更优惠', 2)), '/my_client/subpagesA/pages/taocanlist/taocanlist'],
-    [banner('banner-discover.svg', '发现 · 看看大家怎么说', 3), '/my_client/tablist/faxian/faxian'],
-    [banner('banner-ladies.svg', '女士专区', 4), '/my_client/inner/pages/nav_list/nav_list1'],
-    [banner('banner-search.svg', '热搜：推拿', 5), `/my_client/subpagesA/pages/search_list/search_list?value=${encodeURIComponent('推拿')}`],
-    [banner('banner-all-types.svg', '服务分类一览', 6), '/my_client/tablist/all_type/all_type'],
-    [banner('banner-examine.svg', '技师招募 · 照片审核标准', 7), '/my_client/tablist/examine/examine'],
+    [banner('banner-categories.png', '全部分类 一键找服务', 0), '/my_client/addpages/pages/all/all'],
+    [banner('banner-stores.png', '附近好店 全部商家', 1), '/my_client/tablist/store_list/store_list'],
+    [String((base.thumb as unknown[])[2] ?? banner('banner-packages.png', '套餐更优惠', 2)), '/my_client/subpagesA/pages/taocanlist/taocanlist'],
+    [banner('banner-discover.png', '发现 · 看看大家怎么说', 3), '/my_client/tablist/faxian/faxian'],
+    [banner('banner-ladies.png', '女士专区', 4), '/my_client/inner/pages/nav_list/nav_list1'],
+    [banner('banner-search.png', '热搜：推拿', 5), `/my_client/subpagesA/pages/search_list/search_list?value=${encodeURIComponent('推拿')}`],
+    [banner('banner-all-types.png', '服务分类一览', 6), '/my_client/tablist/all_type/all_type'],
+    [banner('banner-examine.png', '技师招募 · 照片审核标准', 7), '/my_client/tablist/examine/examine'],
   ]
   const next = { ...base, thumb: banners.map(([picture]) => picture), thumburls: banners.map(([, link]) => link) }
   db.run("UPDATE settings SET value = ? WHERE key = 'Base'", JSON.stringify(next))

@@ -14,7 +14,7 @@ import { defineOps, refuse, type OpContext } from '../op'
 import { dateText, now } from '../orders'
 import { centsText, claimReceipt } from '../payments'
 import { callingMember, findMember, findStoreByOwner, holdsMemberCard, storedSetting } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { dueCents, extendEnd, idOf, payFromBalance, settle } from './cashier'
 import { itemEntry, storeRow } from './items'
 
@@ -85,11 +85,11 @@ const memberCardTexts = {
 const memberCardPage = {
   hname: '尊享会员',
   hcontent: '全场服务会员价，专属优惠券与会员日福利',
-  hthumb: 'attachment/demo/card-member.svg',
-  hbjthumb: 'attachment/demo/member-header.svg',
+  hthumb: 'attachment/demo/card-member.png',
+  hbjthumb: 'attachment/demo/member-header.png',
   quanyi: [
-    { title: '会员专享折扣', img: 'attachment/demo/member-quanyi-1.svg', goods: [] as Rec[] },
-    { title: '大额购物券', img: 'attachment/demo/member-quanyi-2.svg', goods: [] as Rec[] },
+    { title: '会员专享折扣', img: 'attachment/demo/member-quanyi-1.png', goods: [] as Rec[] },
+    { title: '大额购物券', img: 'attachment/demo/member-quanyi-2.png', goods: [] as Rec[] },
   ],
 }
 
@@ -117,7 +117,7 @@ function grantLevel(db: Db, member: Rec & { openid: string }, level: Level & Rec
 
 // ---- times cards ------------------------------------------------------------------------------
 
-const CIKA_BACKGROUND = 'attachment/demo/cika-bg.svg'
+const CIKA_BACKGROUND = 'attachment/demo/cika-bg.png'
 
 function cardOf(db: Db, c_id: number): Rec | undefined {
   const row = db.get("SELECT * FROM times_cards WHERE c_id = ? AND status = '1'", c_id)
@@ -452,8 +452,8 @@ const cardContent = (name: string, uses: number, days: number) =>
   escapeMarkup(`<h3>${name}</h3><p>购卡后 ${days} 天内可使用 ${uses} 次，每次下单抵扣一次服务费用，车费另计。</p><p>仅限本人使用，不找零、不退款。</p>`)
 
 const demoTimesCards = () => [
-  { c_id: 1, s_id: 1, x_id: 2, c_name: '足底按摩10次卡', c_money: '980.00', c_num: 10, c_days: 180, c_jianjie: '十次足底按摩，半年内有效', c_thumb: 'attachment/demo/card-times.svg' },
-  { c_id: 2, s_id: 1, x_id: 3, c_name: '肩颈理疗5次卡', c_money: '699.00', c_num: 5, c_days: 90, c_jianjie: '五次肩颈理疗，三个月内有效', c_thumb: 'attachment/demo/card-times-2.svg' },
+  { c_id: 1, s_id: 1, x_id: 2, c_name: '足底按摩10次卡', c_money: '980.00', c_num: 10, c_days: 180, c_jianjie: '十次足底按摩，半年内有效', c_thumb: 'attachment/demo/card-times.png' },
+  { c_id: 2, s_id: 1, x_id: 3, c_name: '肩颈理疗5次卡', c_money: '699.00', c_num: 5, c_days: 90, c_jianjie: '五次肩颈理疗，三个月内有效', c_thumb: 'attachment/demo/card-times-2.png' },
 ]
 
 const demoLevels = () => [
@@ -472,23 +472,23 @@ const demoCoupons = () => [
 
 /** Earlier member-card and times-card purchases of other members, for the join ticker and the store's records. */
 const demoPurchases = () => [
-  { id: 1, openid: 'demo_tech_2', kind: 'huiyuan', ref_id: 1, name: '月卡会员', money: '30.00', days: 30, h_thumb: 'attachment/demo/card-member.svg' },
-  { id: 2, openid: 'demo_tech_3', kind: 'huiyuan', ref_id: 3, name: '年卡会员', money: '268.00', days: 365, h_thumb: 'attachment/demo/card-member.svg' },
-  { id: 3, openid: 'demo_tech_4', kind: 'huiyuan', ref_id: 2, name: '季卡会员', money: '80.00', days: 90, h_thumb: 'attachment/demo/card-member.svg' },
-  { id: 4, openid: 'demo_tech_5', kind: 'cika', ref_id: 1, s_id: 1, name: '足底按摩10次卡', money: '980.00', days: 180, c_thumb: 'attachment/demo/card-times.svg' },
+  { id: 1, openid: 'demo_tech_2', kind: 'huiyuan', ref_id: 1, name: '月卡会员', money: '30.00', days: 30, h_thumb: 'attachment/demo/card-member.png' },
+  { id: 2, openid: 'demo_tech_3', kind: 'huiyuan', ref_id: 3, name: '年卡会员', money: '268.00', days: 365, h_thumb: 'attachment/demo/card-member.png' },
+  { id: 3, openid: 'demo_tech_4', kind: 'huiyuan', ref_id: 2, name: '季卡会员', money: '80.00', days: 90, h_thumb: 'attachment/demo/card-member.png' },
+  { id: 4, openid: 'demo_tech_5', kind: 'cika', ref_id: 1, s_id: 1, name: '足底按摩10次卡', money: '980.00', days: 180, c_thumb: 'attachment/demo/card-times.png' },
 ]
 
 /** The member levels and times cards on sale, more store coupons, and earlier purchases; what exists is kept. */
 export function seed(db: Db, uploadsDir: string): void {
   const pictures = [
-    { file: 'member-header.svg', label: '尊享会员', w: 750, h: 360, color: '#2F2A4A' },
-    { file: 'member-quanyi-1.svg', label: '会员专享折扣', w: 690, h: 240, color: '#C9A227' },
-    { file: 'member-quanyi-2.svg', label: '大额购物券', w: 690, h: 240, color: '#E25C8A' },
-    { file: 'cika-bg.svg', label: '服务次卡', w: 750, h: 300, color: '#3BB3A4' },
-    { file: 'card-times-2.svg', label: '肩颈理疗5次卡', w: 600, h: 360, color: '#5B8DEF' },
+    { file: 'member-header.png', label: '尊享会员', w: 750, h: 360, color: '#2F2A4A' },
+    { file: 'member-quanyi-1.png', label: '会员专享折扣', w: 690, h: 240, color: '#C9A227' },
+    { file: 'member-quanyi-2.png', label: '大额购物券', w: 690, h: 240, color: '#E25C8A' },
+    { file: 'cika-bg.png', label: '服务次卡', w: 750, h: 300, color: '#3BB3A4' },
+    { file: 'card-times-2.png', label: '肩颈理疗5次卡', w: 600, h: 360, color: '#5B8DEF' },
   ]
   db.tx(() => {
-    for (const l of demoLevels()) db.insert('member_levels', { h_zhekou: '9', h_thumb: 'attachment/demo/card-member.svg', ...l }, { orIgnore: true })
+    for (const l of demoLevels()) db.insert('member_levels', { h_zhekou: '9', h_thumb: 'attachment/demo/card-member.png', ...l }, { orIgnore: true })
     for (const c of demoTimesCards()) {
       db.insert('times_cards', {
         ...c, c_times: String(c.c_days), c_timedanwei: '天', c_kahao: `CK${String(c.c_id).padStart(4, '0')}`,
@@ -506,5 +506,5 @@ export function seed(db: Db, uploadsDir: string): void {
       db.insert('card_purchases', { ...p, paytype: '微信支付', start_date: dayFrom(-10), end_date: dayFrom(p.days - 10), created_at: now() - 10 * 86_400 + p.id * 3600 }, { orIgnore: true })
     }
   })
-  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, svgPicture(p)] as const))
+  writeDemoFiles(uploadsDir, pictures.map((p) => [p.file, demoPng(p)] as const))
 }

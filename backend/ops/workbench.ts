@@ -10,7 +10,7 @@ import { defineOps, refuse, type OpContext } from '../op'
 import { dateText, dateTimeText, now } from '../orders'
 import { cents, centsText } from '../payments'
 import { callingMember, findStoreByOwner, findTechnicianByOpenid, platformMerchantName, storedSetting } from '../records'
-import { svgPicture, writeDemoFiles } from '../seed'
+import { demoPng, writeDemoFiles } from '../seed'
 import { dueCents, extendEnd, settle } from './cashier'
 import { categoryTree } from './demand'
 import { NOT_A_MERCHANT } from './merchant'
@@ -717,11 +717,11 @@ const depositAgreement =
 
 /** Deposit settings, lines of the seeded deposits, and a few withdrawals; skips what exists. */
 export function seed(db: Db, uploadsDir?: string): void {
-  const pictures: Array<[string, string]> = []
+  const pictures: Array<[string, Buffer]> = []
   db.tx(() => {
     const qylist = rights.map(([title, content, color], i) => {
-      const file = `bond-right${i + 1}.svg`
-      pictures.push([file, svgPicture({ file, label: title, w: 120, h: 120, color })])
+      const file = `bond-right${i + 1}.png`
+      pictures.push([file, demoPng({ file, label: title, w: 120, h: 120, color })])
       return { title, thumb: `attachment/demo/${file}`, content }
     })
     const show = '保证金用于保障服务质量，缴纳后方可在大厅接单；缴纳满规定天数后可申请退还。'
