@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { precompress } from '../scripts/precompress'
+import { blockPicture } from './png'
 import { buildServer } from './server'
 
 // a build as Vite leaves it, compressed by the build step
@@ -16,6 +17,7 @@ writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Quorva按摩</tit
 writeFileSync(join(dist, 'assets/index-AbC123.js'), script)
 writeFileSync(join(dist, 'assets/tiny-AbC123.js'), 'export {}\n')
 writeFileSync(join(dist, 'static/t1.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`)
+writeFileSync(join(dist, 'static/t1.png'), blockPicture(81, 81, '#7F6EC6'))
 precompress(dist)
 const app = buildServer({ staticDir: dist, seed: false })
 afterAll(async () => {
@@ -56,6 +58,15 @@ describe('the built app', () => {
     const first = await get('/', 'br')
     const again = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) } })
     expect(again.statusCode).toBe(304)
+  })
+
+  it('sends a PNG as image/png, as it is', async () => {
+    const r = await get('/static/t1.png', 'br, gzip')
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toBe('image/png')
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(r.headers['cache-control']).toBe('public, max-age=86400')
+    expect(r.rawPayload.equals(blockPicture(81, 81, '#7F6EC6'))).toBe(true)
   })
 
   it('sends a small file as it is', async () => {
