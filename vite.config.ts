@@ -25,7 +25,14 @@ export default defineConfig({
   // pages and Vant use the Composition API only: leaving out the Options API keeps the first screen small
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
-    modulePreload: { polyfill: false },
+    // Each preload link costs the page a moment to insert, and a page's first visit asked for
+    // scores of them: only the home tab's chunk (the first screen) has its code preloaded; other
+    // chunks fetch their imports as the browser meets them (the tab pages' code is fetched ahead
+    // once the home is idle). Style sheets are always loaded with their chunk.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename, deps) => (/(^|\/)home-[\w-]+\.js$/.test(filename) ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
