@@ -62,13 +62,15 @@ describe('home tab view', () => {
     // before the carousel's code: the first banner alone, in the same box
     expect(w.findAll('[data-banner]').map((b) => b.attributes('data-banner'))).toEqual(['0'])
     await w.find('[data-banner="0"]').trigger('click')
-    // once in (at the first quiet moment): every banner, in a swipe
-    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true), { timeout: 3000 })
+    // a touch asks for the carousel at once (it comes anyway at the first quiet moment)
+    await w.find('.home__banner > .home__swipe').trigger('pointerdown')
+    // (the first import of Vant's swipe in a test run takes seconds to transform)
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true), { timeout: 20_000 })
     expect(w.find('.home__banner > .home__swipe').exists()).toBe(true)
     expect(w.findAll('[data-banner]').map((b) => b.attributes('data-banner'))).toContain('1')
     await w.find('[data-banner="1"]').trigger('click')
     expect(opened).toEqual([0, 1])
-  })
+  }, 30_000)
 
   it('shows 今日推荐 without the badge, and leaves 红牌推荐 blank while e is off', async () => {
     const { w, page } = await shown({ e: '0' })
