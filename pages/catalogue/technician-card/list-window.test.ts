@@ -42,8 +42,9 @@ describe('the card list', () => {
   it('draws the first screen of a thousand and keeps the room of the rest', () => {
     const w = mount(TechnicianCardList, { props: { list: techs(1000) } })
     const cards = w.findAll('[data-test="technician-card"]')
-    expect(cards.length).toBeGreaterThan(5)
-    expect(cards.length).toBeLessThan(20)
+    // a phone screen's worth under a header, before the list is measured
+    expect(cards.length).toBeGreaterThanOrEqual(4)
+    expect(cards.length).toBeLessThan(8)
     expect(cards[0].attributes('data-y-id')).toBe('1')
     expect(w.get('.tech-list').attributes('style')).toContain(`height: ${1000 * P}px`)
     // each card at its own place in the list
@@ -52,9 +53,16 @@ describe('the card list', () => {
 
   it('reuses the cards that leave the view for those that enter, each at its place', async () => {
     const w = mount(TechnicianCardList, { props: { list: techs(1000) } })
+    // (the scroller is not there in this test: the view is set as the measure would set it)
+    const state = (w.vm as unknown as { $: { setupState: { view: { scrollTop: number; viewport: number; offset: number; overscan: number } } } }).$.setupState
+    const first = w.findAll('[data-test="technician-card"]').map((c) => c.element)
+    // settled at the top: the cards drawn first stay, the window's others are added
+    state.view = { scrollTop: 0, viewport: 900, offset: 0, overscan: 4 }
+    await w.vm.$nextTick()
     const before = w.findAll('[data-test="technician-card"]').map((c) => c.element)
-    // the window as a scroll of 20 cards down leaves it (the scroller is not there in this test)
-    ;(w.vm as unknown as { $: { setupState: { view: { scrollTop: number; viewport: number; offset: number; overscan: number } } } }).$.setupState.view = { scrollTop: 20 * P, viewport: 900, offset: 0, overscan: 0 }
+    expect(first.every((c) => before.includes(c))).toBe(true)
+    // the window as a scroll of 20 cards down leaves it
+    state.view = { scrollTop: 20 * P, viewport: 900, offset: 0, overscan: 4 }
     await w.vm.$nextTick()
     const after = w.findAll('[data-test="technician-card"]')
     expect(after.map((c) => c.attributes('data-y-id'))).toContain(String(20 + 1))
