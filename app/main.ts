@@ -15,8 +15,12 @@ const { app, kit } = wire()
 app.onLaunch()
 kit.system.onForeground((args) => app.onShow(args))
 app.onShow('')
-kit.nav.start()
 
-createApp(Shell, { nav: kit.nav, payPicker: app.payPicker }).mount('#app')
-// the code later taps need, fetched ahead once the home is idle (modules/preload.ts)
-whenIdle(() => void import('./modules/preload').then((m) => m.fetchAhead()).catch(() => {}))
+// The shell starts in a task of its own: the scripts' evaluation and the first render are two
+// shorter tasks instead of one long one that holds the page up.
+setTimeout(() => {
+  kit.nav.start()
+  createApp(Shell, { nav: kit.nav, payPicker: app.payPicker }).mount('#app')
+  // the code later taps need, fetched ahead once the home is idle (modules/preload.ts)
+  whenIdle(() => void import('./modules/preload').then((m) => m.fetchAhead()).catch(() => {}))
+}, 0)

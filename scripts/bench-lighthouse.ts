@@ -3,7 +3,8 @@
 // a new visit of the signed-in demo customer on the development backend. Lighthouse is not part of
 // the project: LIGHTHOUSE_CLI names its cli/index.js (e.g. after
 // `npm i --prefix /tmp/tools lighthouse@12.2.3`, /tmp/tools/node_modules/lighthouse/cli/index.js).
-// Without it the figures are left out. It prints figures; it is not a test.
+// Without it the figures are left out. Each page is measured LIGHTHOUSE_RUNS times (default 3)
+// and the run with the median score is printed. It prints figures; it is not a test.
 import { execFile } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -32,7 +33,9 @@ export function lighthouseCli(): string | undefined {
 }
 
 /** The five pages, and the bare page (served at `bareUrl`) as the last row. */
-export async function benchLighthouse(opts: { dist: string; cli: string; bareUrl: string }): Promise<LighthouseRow[]> {
+/** Each page is measured `runs` times (LIGHTHOUSE_RUNS, default 3) and the run with the median score is kept. */
+export async function benchLighthouse(opts: { dist: string; cli: string; bareUrl: string; runs?: number }): Promise<LighthouseRow[]> {
+  const runs = opts.runs ?? Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3)
   const server = buildServer({ staticDir: opts.dist, dev: true })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`
@@ -61,18 +64,23 @@ export async function benchLighthouse(opts: { dist: string; cli: string; bareUrl
     await page.close()
     const rows: LighthouseRow[] = []
     for (const [name, address] of pages) {
-      const out = join(profile, 'report.json')
-      await run(process.execPath, [opts.cli, address, `--port=${port}`, '--disable-storage-reset', '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', '--locale=en'], { timeout: 180_000 })
-      const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue: number }> }
-      const a = report.audits
-      rows.push({
-        page: name,
-        score: Math.round(report.categories.performance.score * 100),
-        fcp: a['first-contentful-paint'].numericValue,
-        lcp: a['largest-contentful-paint'].numericValue,
-        tbt: a['total-blocking-time'].numericValue,
-        cls: a['cumulative-layout-shift'].numericValue,
-      })
+      const measured: LighthouseRow[] = []
+      for (let i = 0; i < runs; i++) {
+        const out = join(profile, 'report.json')
+        await run(process.execPath, [opts.cli, address, `--port=${port}`, '--disable-storage-reset', '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', '--locale=en'], { timeout: 180_000 })
+        const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue: number }> }
+        const a = report.audits
+        measured.push({
+          page: name,
+          score: Math.round(report.categories.performance.score * 100),
+          fcp: a['first-contentful-paint'].numericValue,
+          lcp: a['largest-contentful-paint'].numericValue,
+          tbt: a['total-blocking-time'].numericValue,
+          cls: a['cumulative-layout-shift'].numericValue,
+        })
+      }
+      // the run with the median score: a single run varies by several points on a busy machine
+      rows.push(measured.sort((x, y) => x.score - y.score)[Math.floor(measured.length / 2)])
     }
     return rows
   } finally {

@@ -115,7 +115,7 @@ console.log(`  (50 connections, load from ${load.tool})`)
 const cli = lighthouseCli()
 let lighthouse: LighthouseRow[] = []
 if (cli) {
-  console.log('\nLighthouse, mobile defaults (simulated slow 4G, 4× CPU), a new visit of the signed-in demo customer:')
+  console.log(`\nLighthouse, mobile defaults (simulated slow 4G, 4× CPU), a new visit of the signed-in demo customer, the median of ${Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3)} runs:`)
   const bareSite = await serve(bareDir)
   try {
     lighthouse = await benchLighthouse({ dist: appDir, cli, bareUrl: bareSite.url })
