@@ -33,9 +33,14 @@ export function lighthouseCli(): string | undefined {
 }
 
 /** The five pages, and the bare page (served at `bareUrl`) as the last row. */
-/** Each page is measured `runs` times (LIGHTHOUSE_RUNS, default 3) and the run with the median score is kept. */
+/** How many times each page is measured: LIGHTHOUSE_RUNS, default 3. */
+export function lighthouseRuns(): number {
+  return Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3)
+}
+
+/** Each page is measured `runs` times (default `lighthouseRuns()`) and the run with the median score is kept. */
 export async function benchLighthouse(opts: { dist: string; cli: string; bareUrl: string; runs?: number }): Promise<LighthouseRow[]> {
-  const runs = opts.runs ?? Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3)
+  const runs = opts.runs ?? lighthouseRuns()
   const server = buildServer({ staticDir: opts.dist, dev: true })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`

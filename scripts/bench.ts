@@ -17,7 +17,7 @@ import { build } from 'vite'
 import { pages } from '../app/page-index'
 import { benchBackend } from './bench-backend'
 import { benchTaps } from './bench-taps'
-import { benchLighthouse, lighthouseCli, type LighthouseRow } from './bench-lighthouse'
+import { benchLighthouse, lighthouseCli, lighthouseRuns, type LighthouseRow } from './bench-lighthouse'
 import { benchTechnicianList } from './bench-technician-list'
 import { FIRST_SCREEN_RATIO, LAZY_FILE_BYTES } from './budget-limits'
 import { buildBare, firstScreen, gzipSize, kb, lazyFiles, root, sum } from './first-screen'
@@ -115,7 +115,7 @@ console.log(`  (50 connections, load from ${load.tool})`)
 const cli = lighthouseCli()
 let lighthouse: LighthouseRow[] = []
 if (cli) {
-  console.log(`\nLighthouse, mobile defaults (simulated slow 4G, 4× CPU), a new visit of the signed-in demo customer, the median of ${Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3)} runs:`)
+  console.log(`\nLighthouse, mobile defaults (simulated slow 4G, 4× CPU), a new visit of the signed-in demo customer, the median of ${lighthouseRuns()} runs:`)
   const bareSite = await serve(bareDir)
   try {
     lighthouse = await benchLighthouse({ dist: appDir, cli, bareUrl: bareSite.url })
