@@ -1,7 +1,7 @@
 // Once the first screen has settled, the kit's toasts (the toast itself made, hidden) and dialogs
-// and the code of the technician tab (with the position rule its locating loads), of the pages it leads to (a technician, the order form) and of
-// the other tab pages are fetched and run ahead, so those taps draw and send their first backend
-// call without waiting for code. One piece per quiet moment, so no step holds the page up for long.
+// and the code of the technician tab (with the position rule its locating loads), of the pages it
+// leads to (a technician, the order form) and of the other tab pages are fetched and run ahead, so
+// those taps draw and send their first backend call without waiting for code. One piece per quiet moment, so no step holds the page up for long.
 // Only code: no page is created and nothing is asked of the backend. This module loads only then.
 import { preloadKitCode } from '../../kit/browser'
 import { nextIdle, PRELOADED_MARK, warmToast } from '../../kit/browser/ahead'
@@ -16,8 +16,8 @@ export async function fetchAhead(): Promise<void> {
   // the technician tab and the pages it leads to first, then the other tabs
   const [home, technicians, ...otherTabs] = TAB_BAR.list.map((tab) => tab.pagePath)
   const routes = [technicians, ...AHEAD_ROUTES, ...otherTabs].filter((r) => r !== home)
-  const load = routes.map((route) => loaderFor(route))
-  const steps = [() => preloadKitCode().then(warmToast), load[0], positionModule, ...load.slice(1)]
+  const [technicianTab, ...others] = routes.map((route) => loaderFor(route))
+  const steps = [() => preloadKitCode().then(warmToast), technicianTab, positionModule, ...others]
   for (const step of steps) {
     // a chunk that fails now loads (or reports its failure) when its page opens
     await step().catch(() => {})
