@@ -75,7 +75,7 @@ export interface Technician {
   [k: string]: unknown
 }
 
-/** The app's own picture for a technician without one. */
+/** The app's own picture for a technician (or any member) without one. */
 export const DEFAULT_PORTRAIT = 'static/photo.png'
 
 /** 1 (text or number) is bookable; anything else is not scheduled. */
