@@ -1,7 +1,8 @@
 // Once the first screen has settled, the kit's toasts (the toast itself made, hidden) and dialogs
 // and the code of the technician tab (with the position rule its locating loads), of the pages it
 // leads to (a technician, the order form) and of the other tab pages are fetched and run ahead, so
-// those taps draw and send their first backend call without waiting for code. One piece per quiet moment, so no step holds the page up for long.
+// those taps draw and send their first backend call without waiting for code. One piece per quiet
+// moment (none while the user scrolls or touches the page), so no step holds the page up for long.
 // Only code: no page is created and nothing is asked of the backend. This module loads only then.
 import { preloadKitCode } from '../../kit/browser'
 import { nextIdle, PRELOADED_MARK, warmToast } from '../../kit/browser/ahead'
@@ -19,9 +20,10 @@ export async function fetchAhead(): Promise<void> {
   const [technicianTab, ...others] = routes.map((route) => loaderFor(route))
   const steps = [() => preloadKitCode().then(warmToast), technicianTab, positionModule, ...others]
   for (const step of steps) {
+    // each step waits for a quiet moment: not while the user scrolls or touches the page
+    await nextIdle(100)
     // a chunk that fails now loads (or reports its failure) when its page opens
     await step().catch(() => {})
-    await nextIdle(100)
   }
   performance.mark(PRELOADED_MARK)
 }

@@ -1,5 +1,5 @@
 // Work that can wait for a quiet moment: fetching ahead the code that later taps will need.
-import { dialogModule, toastModule } from './ui'
+import { dialogModule, loadingToastModule, toastModule } from './ui'
 
 /** The mark set when the ahead-of-time fetching starts (the benchmark's first screen ends there). */
 export const PRELOAD_MARK = 'quorva:preload'
@@ -21,7 +21,7 @@ export function whenIdle(task: () => void, timeout = 2000): void {
   else window.addEventListener('load', idle, { once: true })
 }
 
-/** The kit's code that otherwise loads at its first use: toasts, dialogs, the map-system converter. */
+/** The kit's code that otherwise loads at its first use: toasts, the loading sign, dialogs, the map-system converter. */
 export function preloadKitCode(): Promise<unknown> {
-  return Promise.all([toastModule(), dialogModule(), import('../geo')])
+  return Promise.all([toastModule(), loadingToastModule(), dialogModule(), import('../geo')])
 }

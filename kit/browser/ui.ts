@@ -13,7 +13,12 @@ export const uiState = reactive({
   bars: {} as Record<number, BarState>,
   sheet: { show: false, items: [] as string[], resolve: undefined as ((i: number) => void) | undefined },
   pullDown: { refreshing: false },
+  /** the loading sign (LoadingToast.vue); `used` once it was first asked for, so it stays mounted */
+  loading: { show: false, used: false, title: '', mask: false },
 })
+
+/** The loading sign's code, loaded with its first use (and fetched ahead at a quiet moment). */
+export const loadingToastModule = () => import('./LoadingToast.vue')
 
 const iconType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -27,6 +32,14 @@ let toastAsked = false
 export const toastAskedYet = () => toastAsked
 export const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
+// The loading sign and the toast share one place on the screen, as one toast did: either replaces
+// the other, and either hide takes both away. The toast's module is only asked to close a toast
+// once it has been loaded (no toast can be open before).
+const closeToastIfLoaded = () => void toastLoad?.then(({ closeToast }) => closeToast())
+const hideLoadingSign = () => {
+  uiState.loading.show = false
+}
+
 export function browserUI(nav: Navigator): UI {
   const bar = (patch: BarState) => {
     const top = nav.top()
@@ -36,6 +49,7 @@ export function browserUI(nav: Navigator): UI {
     toast(o: ToastOptions | string) {
       const opt = typeof o === 'string' ? { title: o } : o
       toastAsked = true
+      hideLoadingSign()
       void toastModule().then(({ showToast }) =>
         showToast({
           message: opt.title,
@@ -46,7 +60,10 @@ export function browserUI(nav: Navigator): UI {
         }),
       )
     },
-    hideToast: () => void toastModule().then(({ closeToast }) => closeToast()),
+    hideToast() {
+      hideLoadingSign()
+      closeToastIfLoaded()
+    },
     async modal(o) {
       const options = {
         title: o.title,
@@ -63,11 +80,14 @@ export function browserUI(nav: Navigator): UI {
       }
     },
     loading(title = '加载中', mask = false) {
-      // no mask unless asked: a mask blocks scrolling and restyles the whole page each time
-      toastAsked = true
-      void toastModule().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' }))
+      // no mask unless asked: a mask takes the page's taps
+      closeToastIfLoaded()
+      Object.assign(uiState.loading, { show: true, used: true, title, mask })
     },
-    hideLoading: () => void toastModule().then(({ closeToast }) => closeToast()),
+    hideLoading() {
+      hideLoadingSign()
+      closeToastIfLoaded()
+    },
     actionSheet(items) {
       return new Promise((resolve) => {
         uiState.sheet.resolve?.(-1)

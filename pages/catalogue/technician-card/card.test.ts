@@ -92,6 +92,13 @@ describe('the card', () => {
     expect(w.get('img.tech-card__img').attributes('loading')).toBe('lazy')
   })
 
+  it('says "距离较远" only over the picture of the far, also when a card is patched with another record', async () => {
+    const w = card()
+    expect(w.get('[data-test="far"]').attributes('style')).toContain('display: none')
+    await w.setProps({ technician: tech({ juli: '80' }) })
+    expect(w.get('[data-test="far"]').attributes('style') ?? '').not.toContain('display: none')
+  })
+
   it('opens the technician from the picture, the name row and the figures; the badges and tags do nothing', async () => {
     const w = card()
     await w.get('.tech-card__photo').trigger('click')

@@ -56,3 +56,33 @@ export function slotWindow(input: WindowInput): ListWindow & { slots: number } {
   const end = Math.min(input.count, start + slots)
   return { start, end, before: start * pitch, after: (input.count - end) * pitch, slots }
 }
+
+/** cards that may enter a drawn window at once: each costs a frame a few milliseconds on a phone */
+export const ENTER_LIMIT = 3
+
+export interface DrawnRange {
+  start: number
+  end: number
+  slots: number
+}
+
+/**
+ * The next window to draw on the way from what is drawn to the window the view asks for: at most
+ * `limit` records enter at once, those nearest the view first, and as many leave at the far edge,
+ * so every slot stays in use (a card is patched, never unmounted and built again). A window that
+ * shares no record with what is drawn (a jump, a list replaced or shortened, other slots) is
+ * taken whole.
+ */
+export function stepToward(drawn: DrawnRange | undefined, target: DrawnRange, count: number, limit = ENTER_LIMIT): DrawnRange {
+  if (!drawn || drawn.slots !== target.slots || drawn.end > count || drawn.end <= target.start || target.end <= drawn.start) return target
+  if (target.start >= drawn.start) {
+    // the view moved down (or the list grew under it): records enter at the bottom
+    if (target.end - drawn.end <= limit) return target
+    const end = drawn.end + limit
+    return { start: Math.max(0, end - target.slots), end, slots: target.slots }
+  }
+  // the view moved up: records enter at the top
+  if (drawn.start - target.start <= limit) return target
+  const start = drawn.start - limit
+  return { start, end: Math.min(count, start + target.slots), slots: target.slots }
+}
