@@ -18,7 +18,8 @@ export async function fetchAhead(): Promise<void> {
   const [home, technicians, ...otherTabs] = TAB_BAR.list.map((tab) => tab.pagePath)
   const routes = [technicians, ...AHEAD_ROUTES, ...otherTabs].filter((r) => r !== home)
   const [technicianTab, ...others] = routes.map((route) => loaderFor(route))
-  const steps = [() => preloadKitCode().then(warmToast), technicianTab, positionModule, ...others]
+  // the kit's code is fetched, then the toast made, each at a quiet moment of its own
+  const steps = [preloadKitCode, warmToast, technicianTab, positionModule, ...others]
   for (const step of steps) {
     // each step waits for a quiet moment: not while the user scrolls or touches the page
     await nextIdle(100)

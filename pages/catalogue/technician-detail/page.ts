@@ -363,19 +363,20 @@ export default definePage({
       this.setData({ load: { status: 'failed', slow: false, message: NO_POSITION } })
       return
     }
+    clearChosenAddress(this.kit)
+    applyThemeColours(this.kit)
+    this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
     // the city (a lookup of the position) and the technician's own reads need nothing of each
-    // other: they go out side by side
+    // other: they go out side by side, the record the page shows first
+    const detail = this.loadDetail()
     const city = (async () => {
       if (text(this.kit.storage.get('switchCity')) === '') await resolveCityFromPosition(this, fix)
       this.app.checkCityServerStatus()
     })()
-    clearChosenAddress(this.kit)
-    applyThemeColours(this.kit)
-    this.setData({ bgColor: text(this.kit.storage.get(BCOLOR_KEY)) })
     if (!y_id) {
-      await Promise.all([city, this.loadDetail()])
+      await Promise.all([city, detail])
       return
     }
-    await Promise.all([city, this.loadMember(), this.loadGifts(), this.loadSettings(), this.loadDetail(), this.loadResume()])
+    await Promise.all([detail, city, this.loadMember(), this.loadGifts(), this.loadSettings(), this.loadResume()])
   },
 })
