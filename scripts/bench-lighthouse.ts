@@ -32,13 +32,15 @@ export function lighthouseCli(): string | undefined {
   return cli && existsSync(cli) ? cli : undefined
 }
 
-/** The five pages, and the bare page (served at `bareUrl`) as the last row. */
 /** How many times each page is measured: LIGHTHOUSE_RUNS, default 3. */
 export function lighthouseRuns(): number {
   return Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3)
 }
 
-/** Each page is measured `runs` times (default `lighthouseRuns()`) and the run with the median score is kept. */
+/**
+ * The five pages, and the bare page (served at `bareUrl`) as the last row. Each page is measured
+ * `runs` times (default `lighthouseRuns()`) and the run with the median score is kept.
+ */
 export async function benchLighthouse(opts: { dist: string; cli: string; bareUrl: string; runs?: number }): Promise<LighthouseRow[]> {
   const runs = opts.runs ?? lighthouseRuns()
   const server = buildServer({ staticDir: opts.dist, dev: true })

@@ -39,6 +39,10 @@ const closeToastIfLoaded = () => void toastLoad?.then(({ closeToast }) => closeT
 const hideLoadingSign = () => {
   uiState.loading.show = false
 }
+const hideBoth = () => {
+  hideLoadingSign()
+  closeToastIfLoaded()
+}
 
 export function browserUI(nav: Navigator): UI {
   const bar = (patch: BarState) => {
@@ -60,10 +64,7 @@ export function browserUI(nav: Navigator): UI {
         }),
       )
     },
-    hideToast() {
-      hideLoadingSign()
-      closeToastIfLoaded()
-    },
+    hideToast: hideBoth,
     async modal(o) {
       const options = {
         title: o.title,
@@ -84,10 +85,7 @@ export function browserUI(nav: Navigator): UI {
       closeToastIfLoaded()
       Object.assign(uiState.loading, { show: true, used: true, title, mask })
     },
-    hideLoading() {
-      hideLoadingSign()
-      closeToastIfLoaded()
-    },
+    hideLoading: hideBoth,
     actionSheet(items) {
       return new Promise((resolve) => {
         uiState.sheet.resolve?.(-1)
